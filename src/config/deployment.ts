@@ -1,0 +1,45 @@
+import Constants from 'expo-constants';
+
+// Every value that changes between a test build and a release lives here (and, for the native
+// project, in app.config.ts). app.config.ts hands the release values over through `extra`.
+interface ReleaseExtra {
+  ads?: { androidBannerId?: string; androidInterstitialId?: string };
+  storeId?: string;
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as ReleaseExtra;
+
+/** Google's published test units: safe defaults that never serve live ads. */
+const GOOGLE_TEST_BANNER_ID = 'ca-app-pub-3940256099942544/6300978111';
+const GOOGLE_TEST_INTERSTITIAL_ID = 'ca-app-pub-3940256099942544/1033173712';
+
+export const deployment = {
+  /** AdMob banner unit for Android. */
+  androidBannerAdUnitId: extra.ads?.androidBannerId ?? GOOGLE_TEST_BANNER_ID,
+  /** AdMob interstitial unit for Android. */
+  androidInterstitialAdUnitId: extra.ads?.androidInterstitialId ?? GOOGLE_TEST_INTERSTITIAL_ID,
+  /** The app's store identifier: its Android package name. */
+  storeId: extra.storeId ?? 'co.mireval.app',
+  /** Prefix of the rating prompt's persisted keys. */
+  ratingKeyPrefix: 'mireval_rating_',
+  /** Caption under the illustrations. */
+  attributionCaption: 'Ilustraciones: equipo de Mireval',
+} as const;
+
+/** Hosts of the outbound web links (scheme and host, no closing slash). */
+export const hosts = {
+  vardelConsulta: 'https://consulta.vardel.gov.co',
+  vardelSite: 'https://www.vardel.gov.co',
+  dnpSite: 'https://www.dnp.gov.co',
+  dnpPqrsd: 'https://pqrsd.dnp.gov.co',
+  facebook: 'https://www.facebook.com',
+  twitter: 'https://twitter.com',
+  youtube: 'https://www.youtube.com',
+  linkedin: 'https://www.linkedin.com',
+} as const;
+
+/** Whole addresses that have no fixed path of their own. */
+export const fixedLinks = {
+  officeMap: 'https://maps.google.com/?q=Calle+26+%2313-19,+Bogot%C3%A1,+Colombia',
+  instagram: 'https://www.instagram.com/dnp_colombia/',
+} as const;
