@@ -1,0 +1,85 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+
+export function serverUrl(): string {
+  return readFileSync(join(__dirname, '.server-url'), 'utf8').trim();
+}
+
+export const menuLabels = [
+  '¿Que es Vardel?',
+  '¿Que no es Vardel?',
+  '¿Cómo funciona el Vardel?',
+  'Clasificación por grupos',
+  'Consultar tu grupo en Vardel',
+  'Línea de atención',
+  'Redes Sociales',
+  'Más Información',
+  'Descargo de responsabilidad',
+  'Políticas de privacidad',
+];
+
+export const screens = [
+  { route: 'queesvardel', label: '¿Que es Vardel?', title: '¿Que es Vardel?', banner: true },
+  { route: 'queesnovardel', label: '¿Que no es Vardel?', title: '¿Que no es Vardel?', banner: true },
+  { route: 'comofunciona', label: '¿Cómo funciona el Vardel?', title: '¿Cómo funciona el Vardel?', banner: true },
+  { route: 'clasificacion', label: 'Clasificación por grupos', title: 'Clasificación por grupos', banner: true },
+  { route: 'consultargrupo', label: 'Consultar tu grupo en Vardel', title: 'Consultar tu Grupo', banner: true },
+  { route: 'lineaatencion', label: 'Línea de atención', title: 'Línea de atención', banner: true },
+  { route: 'redessociales', label: 'Redes Sociales', title: 'Redes Sociales', banner: true },
+  { route: 'información', label: 'Más Información', title: 'Más información', banner: true },
+  { route: 'responsabilidad', label: 'Descargo de responsabilidad', title: 'Descargo de responsabilidad', banner: false },
+  { route: 'politicas', label: 'Políticas de privacidad', title: 'Políticas de privacidad', banner: false },
+];
+
+/** One fresh browser profile with a phone-sized window, and what the page logs. */
+export class AppSession {
+  readonly console: string[] = [];
+  readonly errors: string[] = [];
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {
+    page.on('console', (message) => this.console.push(message.text()));
+    page.on('pageerror', (error) => this.errors.push(String(error)));
+  }
+
+  static async open(browser: Browser, path = '/', viewport = { width: 400, height: 800 }) {
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    const session = new AppSession(context, page);
+    await session.goto(path);
+    return session;
+  }
+
+  async goto(path: string) {
+    await this.page.goto(serverUrl() + path);
+    await this.page.getByText('Mireval', { exact: true }).first().waitFor({ state: 'attached' });
+  }
+
+  /** The title of the screen on top (the visible app bar's heading). */
+  async topTitle(): Promise<string> {
+    return (await this.page.locator('[role="heading"]:visible').last().textContent()) ?? '';
+  }
+
+  /** Waits until the screen on top shows `title` in its app bar. */
+  async waitForTitle(title: string) {
+    await this.page.waitForFunction(
+      (expected) =>
+        [...document.querySelectorAll('[role="heading"]')].some(
+          (h) => h.textContent === expected && (h as HTMLElement).checkVisibility(),
+        ),
+      title,
+    );
+  }
+
+  async close() {
+    await this.context.close();
+  }
+}
+
+export { launchChromium };

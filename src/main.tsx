@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AdsOverlayHost } from './platform/ads_client';
+import { AppNavigator } from './router/app_navigator';
+import { AppRouter } from './router/app_router';
+import { AppTheme } from './themes/app_theme';
+import { AdmobHelper } from './widgets/admob_helper';
+
+/** The application: theme, route table and the navigator that opens "home" first. */
+export function MyApp() {
+  const { theme } = new AppTheme();
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <View style={styles.root}>
+          <AppNavigator
+            title="Mireval"
+            routes={AppRouter.getAppRoutes()}
+            onGenerateRoute={AppRouter.onGenerateRoute}
+            initialRouteName="home"
+          />
+          <AdsOverlayHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The one application element, made once and handed to the platform at start-up. */
+export const myApp = <MyApp />;
+
+/** Start-up: touch the ads client, then hand back the root to run. */
+export function main(): typeof myApp {
+  AdmobHelper.initialization();
+  return myApp;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

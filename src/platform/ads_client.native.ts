@@ -1,0 +1,206 @@
+import { createElement, useEffect } from 'react';
+import { Platform } from 'react-native';
+import MobileAds, {
+  AdEventType,
+  BannerAd as GmaBannerView,
+  InterstitialAd as GmaInterstitialAd,
+} from 'react-native-google-mobile-ads';
+
+import { deployment } from '../config/deployment';
+import type {
+  AdError,
+  AdRequest,
+  AdsClient,
+  BannerAdOptions,
+  BannerAd,
+  BannerViewProps,
+  FullScreenContentCallback,
+  InterstitialAd,
+  InterstitialAdLoadCallback,
+} from './ads_types';
+
+// Ad units are configured for Android only; elsewhere both are null and every load fails.
+export const adUnitIds: { banner: string | null; interstitial: string | null } =
+  Platform.OS === 'android'
+    ? {
+        banner: deployment.androidBannerAdUnitId,
+        interstitial: deployment.androidInterstitialAdUnitId,
+      }
+    : { banner: null, interstitial: null };
+
+const noUnit: AdError = { code: 'no-unit', message: 'No ad unit is configured here.' };
+
+function toAdError(error: unknown): AdError {
+  const e = error as { code?: unknown; message?: unknown } | undefined;
+  return { code: String(e?.code ?? 'error'), message: String(e?.message ?? error) };
+}
+
+class NativeBannerAd implements BannerAd {
+  readonly adUnitId: string | null;
+  readonly size;
+  readonly request: AdRequest;
+  readonly listener;
+
+  constructor(
+    options: BannerAdOptions,
+    private readonly client: NativeAdsClient,
+  ) {
+    this.adUnitId = options.adUnitId;
+    this.size = options.size;
+    this.request = options.request;
+    this.listener = options.listener;
+  }
+
+  // The banner view performs the request; load registers the object so that the view may draw it.
+  async load(): Promise<void> {
+    if (!this.client.track(this)) return;
+    if (this.adUnitId === null) this.listener.onAdFailedToLoad(this, noUnit);
+  }
+
+  async dispose(): Promise<void> {
+    this.client.untrack(this);
+  }
+}
+
+function NativeBannerView({ ad }: BannerViewProps) {
+  useEffect(
+    () => () => {
+      void ad.dispose();
+    },
+    [ad],
+  );
+  if (ad.adUnitId === null || !sharedClient?.isTracked(ad)) return null;
+  return createElement(GmaBannerView, {
+    unitId: ad.adUnitId,
+    size: `${ad.size.width}x${ad.size.height}`,
+    requestOptions: {},
+    onAdLoaded: () => ad.listener.onAdLoaded(ad),
+    onAdFailedToLoad: (error: unknown) => ad.listener.onAdFailedToLoad(ad, toAdError(error)),
+    onAdOpened: () => ad.listener.onAdOpened(ad),
+    onAdClosed: () => ad.listener.onAdClosed(ad),
+  });
+}
+
+class NativeInterstitialAd implements InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallback | null = null;
+  private showing = false;
+  private finished = false;
+
+  constructor(private readonly gma: GmaInterstitialAd) {
+    // The library reports every stage as an event; each maps onto one callback, once.
+    gma.addAdEventListener(AdEventType.OPENED, () => {
+      if (this.showing) this.fullScreenContentCallback?.onAdShowedFullScreenContent(this);
+    });
+    gma.addAdEventListener(AdEventType.IMPRESSION, () => {
+      if (this.showing) this.fullScreenContentCallback?.onAdImpression(this);
+    });
+    gma.addAdEventListener(AdEventType.CLOSED, () => this.finish());
+    gma.addAdEventListener(AdEventType.ERROR, (error: unknown) => this.fail(error));
+  }
+
+  async show(): Promise<void> {
+    if (this.showing || this.finished) {
+      this.fail(new Error('This interstitial was already shown.'));
+      return;
+    }
+    this.showing = true;
+    try {
+      await this.gma.show();
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  private finish() {
+    if (!this.showing || this.finished) return;
+    this.finished = true;
+    this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
+  }
+
+  private fail(error: unknown) {
+    if (this.finished) return;
+    this.finished = true;
+    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(this, toAdError(error));
+  }
+
+  async dispose(): Promise<void> {
+    this.finished = true;
+    this.fullScreenContentCallback = null;
+    this.gma.removeAllListeners();
+    this.gma.destroy();
+  }
+
+  toString(): string {
+    return `InterstitialAd(${this.gma.adUnitId})`;
+  }
+}
+
+class NativeAdsClient implements AdsClient {
+  private readonly tracked = new Set<BannerAd>();
+
+  constructor() {
+    // Obtaining the shared instance starts the SDK's bridge; nothing else is needed up front.
+    MobileAds();
+  }
+
+  createBannerAd(options: BannerAdOptions): BannerAd {
+    return new NativeBannerAd(options, this);
+  }
+
+  loadInterstitial(
+    adUnitId: string | null,
+    _request: AdRequest,
+    callback: InterstitialAdLoadCallback,
+  ): void {
+    if (adUnitId === null) {
+      setTimeout(() => callback.onAdFailedToLoad(noUnit), 0);
+      return;
+    }
+    const gma = GmaInterstitialAd.createForAdRequest(adUnitId, {});
+    const offLoaded = gma.addAdEventListener(AdEventType.LOADED, () => {
+      offLoaded();
+      offError();
+      callback.onAdLoaded(new NativeInterstitialAd(gma));
+    });
+    const offError = gma.addAdEventListener(AdEventType.ERROR, (error: unknown) => {
+      offLoaded();
+      offError();
+      // A failed load releases its object here, so the callback gets only the error.
+      gma.destroy();
+      callback.onAdFailedToLoad(toAdError(error));
+    });
+    gma.load();
+  }
+
+  BannerView = NativeBannerView;
+
+  /** Registers a banner; false when it was already registered (or released). */
+  track(ad: BannerAd): boolean {
+    if (this.tracked.has(ad) || this.released.has(ad)) return false;
+    this.tracked.add(ad);
+    return true;
+  }
+
+  isTracked(ad: BannerAd): boolean {
+    return this.tracked.has(ad);
+  }
+
+  untrack(ad: BannerAd): void {
+    if (this.tracked.delete(ad)) this.released.add(ad);
+  }
+
+  // Released objects stay inert; a WeakSet lets them be collected with their screens.
+  private readonly released = new WeakSet<BannerAd>();
+}
+
+let sharedClient: NativeAdsClient | undefined;
+
+export function createAdsClient(): AdsClient {
+  sharedClient = new NativeAdsClient();
+  return sharedClient;
+}
+
+/** Native interstitials draw themselves above the app; nothing to mount. */
+export function AdsOverlayHost() {
+  return null;
+}

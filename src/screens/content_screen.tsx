@@ -1,0 +1,38 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AdmobHelper } from '../widgets/admob_helper';
+import { AppBar } from '../widgets/app_bar';
+import { BannerAdMob } from '../widgets/banner_admob';
+import { BlockView } from '../widgets/block_view';
+import type { Block } from '../widgets/blocks';
+
+export interface ContentScreenProps {
+  /** App-bar title. */
+  title: string;
+  /** The screen's blocks, top to bottom. */
+  blocks: readonly Block[];
+  /** Whether a banner slot sits at the foot; false only on the two legal screens. */
+  withBanner: boolean;
+}
+
+/** The frame every topic screen shares: app bar, scrolling column of blocks, banner slot. */
+export function ContentScreen({ title, blocks, withBanner }: ContentScreenProps) {
+  return (
+    <View style={styles.screen}>
+      <AppBar title={title} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.column} testID="content-scroll">
+        {blocks.map((block, i) => (
+          <BlockView key={i} block={block} />
+        ))}
+      </ScrollView>
+      {/* A new banner object at every render: each build of the screen requests its own. */}
+      {withBanner ? <BannerAdMob bannerAd={AdmobHelper.getBannerAd()} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  column: { margin: 10, alignItems: 'center' },
+});

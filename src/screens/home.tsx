@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Divider, List } from 'react-native-paper';
+
+import { MaterialIcon } from '../icons/material_icon';
+import type { MenuOption } from '../models/menu_options';
+import { usePushNamed } from '../router/app_navigator';
+import { AppRouter } from '../router/app_router';
+import { indigo } from '../themes/app_theme';
+import { AdmobHelper } from '../widgets/admob_helper';
+import { AppBar } from '../widgets/app_bar';
+import { BannerAdMob } from '../widgets/banner_admob';
+
+/** Every this many menu taps, a stored interstitial is shown. */
+const tapsPerInterstitial = 5;
+
+/**
+ * What one placement of the home screen keeps: its own interstitial helper and its tap count.
+ * Exported for its tests only.
+ */
+export class _HomeScreenState {
+  readonly admobHelper = new AdmobHelper();
+  /** Menu taps since the state was made or since the last show attempt: 0 to 4 between taps. */
+  tapCount = 0;
+
+  /** Requests on every tap, attempts a show on every fifth, and always navigates. */
+  onMenuTap(option: MenuOption, push: (route: string) => void): void {
+    this.admobHelper.createInterAd();
+    this.tapCount += 1;
+    if (this.tapCount === tapsPerInterstitial) {
+      this.admobHelper.showInterAd();
+      this.tapCount = 0;
+    }
+    push(option.route);
+  }
+}
+
+/** The app's menu: the ten topics, and a banner at the foot. */
+export function HomeScreen() {
+  const [state] = useState(() => new _HomeScreenState());
+  const push = usePushNamed();
+  const options = AppRouter.listMenuOption;
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Mireval" />
+      <FlatList
+        data={options}
+        keyExtractor={(option) => option.route}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        ItemSeparatorComponent={Divider}
+        renderItem={({ item }) => (
+          <List.Item
+            title={item.name}
+            titleNumberOfLines={0}
+            onPress={() => state.onMenuTap(item, push)}
+            role="button"
+            accessibilityLabel={item.name}
+            left={() => (
+              <View style={styles.icon}>
+                <MaterialIcon name={item.icon} size={35} color={indigo} />
+              </View>
+            )}
+            right={() => (
+              <View style={styles.icon}>
+                <MaterialIcon name="navigate_next_outlined" size={35} color={indigo} />
+              </View>
+            )}
+            testID={`menu-${item.route}`}
+          />
+        )}
+      />
+      {/* A new banner object at every render, as on every screen with a banner. */}
+      <BannerAdMob bannerAd={AdmobHelper.getBannerAd()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1 },
+  listContent: { padding: 10 },
+  icon: { justifyContent: 'center' },
+});

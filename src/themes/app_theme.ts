@@ -1,0 +1,56 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
+
+/** Material indigo, shade 500. */
+export const indigo = '#3F51B5';
+
+export interface AppBarStyle {
+  backgroundColor: string;
+  /** 0: a flat bar without shadow. */
+  elevation: number;
+  centerTitle: boolean;
+  /** Colour of the title and the back control. */
+  foregroundColor: string;
+}
+
+export interface ElevatedButtonStyle {
+  backgroundColor: string;
+  /** A radius this large turns any button into a pill. */
+  borderRadius: number;
+  borderWidth: number;
+}
+
+export type AppThemeValue = MD3Theme & {
+  appBar: AppBarStyle;
+  elevatedButton: ElevatedButtonStyle;
+};
+
+/** The app's only theme: the standard light theme with indigo primary, flat bars and pill buttons. */
+export class AppTheme {
+  readonly theme: AppThemeValue;
+
+  constructor() {
+    const base = MD3LightTheme;
+    const elevatedButton: ElevatedButtonStyle = {
+      backgroundColor: indigo,
+      borderRadius: 9999,
+      borderWidth: 0,
+    };
+    this.theme = {
+      ...base,
+      dark: false,
+      colors: { ...base.colors, primary: indigo },
+      appBar: {
+        backgroundColor: indigo,
+        elevation: 0,
+        centerTitle: true,
+        foregroundColor: base.colors.onPrimary,
+      },
+      elevatedButton,
+    };
+  }
+}
+
+export function useAppTheme(): AppThemeValue {
+  return useTheme<AppThemeValue>();
+}

@@ -1,0 +1,98 @@
+import { adsClient } from '../platform/ads';
+import { adUnitIds } from '../platform/ads_client';
+import {
+  standardBannerSize,
+  type AdError,
+  type BannerAd,
+  type BannerAdListener,
+  type FullScreenContentCallback,
+  type InterstitialAd,
+} from '../platform/ads_types';
+
+/** Failed interstitial loads in a row after which a request is no longer retried. */
+const maxFailedLoadAttempts = 3;
+
+/**
+ * The app's one point of contact with the ads client. Statics: the banner factory and the shared
+ * banner listener. Instances: one interstitial owner each (the home screen, every route button).
+ */
+export class AdmobHelper {
+  /** Starts the ads client; called once at start-up. */
+  static initialization(): void {
+    adsClient();
+  }
+
+  static get bannerAdUnitId(): string | null {
+    return adUnitIds.banner;
+  }
+
+  static get interstitialAdUnitId(): string | null {
+    return adUnitIds.interstitial;
+  }
+
+  private static sharedBannerListener: BannerAdListener | undefined;
+
+  /** The one listener every banner gets. */
+  static get bannerAdListener(): BannerAdListener {
+    AdmobHelper.sharedBannerListener ??= {
+      onAdLoaded: () => console.log('Ad loaded.'),
+      onAdFailedToLoad: (ad: BannerAd) => {
+        void ad.dispose();
+      },
+      onAdOpened: () => console.log('Ad Opened.'),
+      onAdClosed: () => console.log('Ad Closed.'),
+    };
+    return AdmobHelper.sharedBannerListener;
+  }
+
+  /** A new banner object, not loaded yet: the banner slot starts its load. */
+  static getBannerAd(): BannerAd {
+    return adsClient().createBannerAd({
+      adUnitId: AdmobHelper.bannerAdUnitId,
+      size: standardBannerSize,
+      request: {},
+      listener: AdmobHelper.bannerAdListener,
+    });
+  }
+
+  /** The loaded interstitial waiting to be shown. */
+  interstitialAd: InterstitialAd | null = null;
+  /** Failed loads since the last successful one. */
+  loadAttempts = 0;
+
+  /** Requests one interstitial; a failure is retried at once while fewer than three have failed. */
+  createInterAd(): void {
+    adsClient().loadInterstitial(AdmobHelper.interstitialAdUnitId, {}, {
+      onAdLoaded: (ad) => {
+        this.interstitialAd = ad;
+        this.loadAttempts = 0;
+      },
+      onAdFailedToLoad: () => {
+        this.loadAttempts += 1;
+        this.interstitialAd = null;
+        if (this.loadAttempts < maxFailedLoadAttempts) this.createInterAd();
+      },
+    });
+  }
+
+  /** Shows the stored interstitial, if any, and forgets it at once. */
+  showInterAd(): void {
+    const ad = this.interstitialAd;
+    if (ad === null) return;
+    const callback: FullScreenContentCallback = {
+      onAdShowedFullScreenContent: () => console.log('ad onAdShowedFullScreenContent.'),
+      onAdImpression: (shown) => console.log(`${shown.toString()} impression occurred.`),
+      onAdFailedToShowFullScreenContent: (failed: InterstitialAd, _error: AdError) => {
+        void failed.dispose();
+        this.createInterAd();
+      },
+      onAdDismissedFullScreenContent: (dismissed) => {
+        void dismissed.dispose();
+      },
+    };
+    ad.fullScreenContentCallback = callback;
+    // Forget it before showing, so that no callback can find it still stored.
+    this.interstitialAd = null;
+    void ad.show();
+  }
+}

@@ -1,0 +1,36 @@
+import { useNavigation } from '@react-navigation/native';
+import { Appbar } from 'react-native-paper';
+
+import { useAppTheme } from '../themes/app_theme';
+
+export interface AppBarProps {
+  /** The screen's title. */
+  title: string;
+}
+
+/** The indigo, flat app bar with a centred title and, above another screen, a back control. */
+export function AppBar({ title }: AppBarProps) {
+  const navigation = useNavigation();
+  const { appBar } = useAppTheme();
+  return (
+    <Appbar.Header
+      mode={appBar.centerTitle ? 'center-aligned' : 'small'}
+      elevated={appBar.elevation > 0}
+      style={{ backgroundColor: appBar.backgroundColor }}
+    >
+      {navigation.canGoBack() ? (
+        <Appbar.BackAction
+          color={appBar.foregroundColor}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+        />
+      ) : null}
+      <Appbar.Content
+        title={title}
+        color={appBar.foregroundColor}
+        titleStyle={{ textAlign: 'center' }}
+        role="heading"
+      />
+    </Appbar.Header>
+  );
+}
