@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AdsOverlayHost } from './platform/ads_client';
 import { AppNavigator } from './router/app_navigator';
@@ -12,7 +12,7 @@ import { AdmobHelper } from './widgets/admob_helper';
 export function MyApp() {
   const { theme } = new AppTheme();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <View style={styles.root}>
           <AppNavigator

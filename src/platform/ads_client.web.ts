@@ -181,7 +181,7 @@ export class PreviewAdsClient implements AdsClient {
 let previewClient: PreviewAdsClient | null = null;
 
 export function createAdsClient(): AdsClient {
-  const search = typeof window === 'undefined' ? '' : window.location.search;
+  const search = typeof window === 'undefined' ? '' : (window.location?.search ?? '');
   previewClient = new PreviewAdsClient(readPreviewMode(search));
   return previewClient;
 }

@@ -1,0 +1,100 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Button, Text } from 'react-native';
+
+import { installFakeAdsClient } from '../platform/testing/fake_ads_client';
+import { AppNavigator, routeNameOf, usePushNamed } from './app_navigator';
+import { AppRouter, type RouteBuilder } from './app_router';
+import { InformacionScreen } from '../screens/informacion';
+import { HomeScreen } from '../screens/home';
+
+beforeEach(() => {
+  installFakeAdsClient();
+});
+
+describe('AppRouter', () => {
+  it('maps "home" and then the ten catalogue routes, in menu order', () => {
+    expect([...AppRouter.getAppRoutes().keys()]).toEqual([
+      'home',
+      'queesvardel',
+      'queesnovardel',
+      'comofunciona',
+      'clasificacion',
+      'consultargrupo',
+      'lineaatencion',
+      'redessociales',
+      'información',
+      'responsabilidad',
+      'politicas',
+    ]);
+  });
+
+  it('makes the catalogue once and hands out the same screen on every rebuild of the map', () => {
+    expect(AppRouter.listMenuOption).toBe(AppRouter.listMenuOption);
+    const first = AppRouter.getAppRoutes();
+    const second = AppRouter.getAppRoutes();
+    expect(first).not.toBe(second);
+    expect(first.get('información')!()).toBe(second.get('información')!());
+    expect(first.get('información')!().type).toBe(InformacionScreen);
+    expect(first.get('home')!().type).toBe(HomeScreen);
+  });
+
+  it('spells the routes as the menu needs them', () => {
+    const routes = AppRouter.listMenuOption.map((o) => o.route);
+    expect(routes[7]).toBe('información');
+    expect([...routes[7]]).toHaveLength(11);
+    expect(AppRouter.listMenuOption[7].name).toBe('Más Información');
+    expect(AppRouter.listMenuOption[1].icon).toBe(AppRouter.listMenuOption[8].icon);
+  });
+
+  it('generates a nameless home page for any other name, ignoring what was asked', () => {
+    const page = AppRouter.onGenerateRoute({ name: 'informacion', arguments: { a: 1 } });
+    expect(page.settings).toEqual({});
+    expect(page.builder().type).toBe(HomeScreen);
+    expect(page).toMatchObject({ maintainState: true, fullscreenDialog: false });
+  });
+});
+
+describe('pushing by name', () => {
+  // A tiny table whose screens push whatever name the test asks for.
+  function Page({ label }: { label: string }) {
+    const push = usePushNamed();
+    const route = useRoute();
+    return (
+      <>
+        <Text>{`${label}:${routeNameOf(route.name) ?? 'no name'}`}</Text>
+        {['b', 'B', 'missing', 'a'].map((name) => (
+          <Button key={name} title={`push ${name}`} onPress={() => push(name)} />
+        ))}
+      </>
+    );
+  }
+  const routes = new Map<string, RouteBuilder>([
+    ['a', () => <Page label="page a" />],
+    ['b', () => <Page label="page b" />],
+  ]);
+  const generated = () => ({
+    settings: {},
+    builder: () => <Page label="generated" />,
+    maintainState: true,
+    fullscreenDialog: false,
+  });
+
+  function pressOnTop(title: string) {
+    const buttons = screen.getAllByText(title);
+    fireEvent.press(buttons[buttons.length - 1]);
+  }
+
+  it.each([
+    ['b', 'page b:b'],
+    ['B', 'generated:no name'],
+    ['missing', 'generated:no name'],
+    ['a', 'page a:a'],
+  ])('pushing %j opens %j above the current page', async (name, shown) => {
+    render(<AppNavigator routes={routes} onGenerateRoute={generated} initialRouteName="a" title="T" />);
+    await screen.findByText('page a:a');
+    await act(async () => pressOnTop(`push ${name}`));
+    const labels = screen.getAllByText(/:/, { includeHiddenElements: true }).map((t) => t.props.children);
+    expect(labels).toEqual(['page a:a', shown]);
+  });
+});
