@@ -1,52 +1,129 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Release builds pass their own identifiers through the environment; without them every build
-// uses Google's published test identifiers, so no build can request live ads by accident.
-const env = process.env;
+// Every build uses Google's published test identifiers, so that nothing requests live ads by
+// accident. A release build (MIREVAL_RELEASE=1, set by the production profile in eas.json) must
+// get every release value from the environment, and fails to configure without them.
 
 const GOOGLE_TEST_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const GOOGLE_TEST_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 const GOOGLE_TEST_BANNER_ID = 'ca-app-pub-3940256099942544/6300978111';
 const GOOGLE_TEST_INTERSTITIAL_ID = 'ca-app-pub-3940256099942544/1033173712';
+const GOOGLE_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 const DEFAULT_ANDROID_PACKAGE = 'co.mireval.app';
 
-export const release = {
-  androidAppId: env.MIREVAL_ADMOB_ANDROID_APP_ID || GOOGLE_TEST_ANDROID_APP_ID,
-  iosAppId: env.MIREVAL_ADMOB_IOS_APP_ID || GOOGLE_TEST_IOS_APP_ID,
-  androidBannerId: env.MIREVAL_ADMOB_ANDROID_BANNER_ID || GOOGLE_TEST_BANNER_ID,
-  androidInterstitialId: env.MIREVAL_ADMOB_ANDROID_INTERSTITIAL_ID || GOOGLE_TEST_INTERSTITIAL_ID,
-  androidPackage: env.MIREVAL_ANDROID_PACKAGE || DEFAULT_ANDROID_PACKAGE,
-};
+const indigo = '#3F51B5';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Mireval',
-  slug: 'mireval',
-  version: '1.0.0',
-  orientation: 'default',
-  userInterfaceStyle: 'light',
-  android: {
-    package: release.androidPackage,
+interface ReleaseSetting {
+  variable: string;
+  testValue: string;
+  /** What a real value looks like. */
+  pattern: RegExp;
+}
+
+const settings = {
+  androidAppId: {
+    variable: 'MIREVAL_ADMOB_ANDROID_APP_ID',
+    testValue: GOOGLE_TEST_ANDROID_APP_ID,
+    pattern: /^ca-app-pub-\d{16}~\d{10}$/,
   },
-  ios: {
-    supportsTablet: true,
+  iosAppId: {
+    variable: 'MIREVAL_ADMOB_IOS_APP_ID',
+    testValue: GOOGLE_TEST_IOS_APP_ID,
+    pattern: /^ca-app-pub-\d{16}~\d{10}$/,
   },
-  web: {
+  androidBannerId: {
+    variable: 'MIREVAL_ADMOB_ANDROID_BANNER_ID',
+    testValue: GOOGLE_TEST_BANNER_ID,
+    pattern: /^ca-app-pub-\d{16}\/\d{10}$/,
+  },
+  androidInterstitialId: {
+    variable: 'MIREVAL_ADMOB_ANDROID_INTERSTITIAL_ID',
+    testValue: GOOGLE_TEST_INTERSTITIAL_ID,
+    pattern: /^ca-app-pub-\d{16}\/\d{10}$/,
+  },
+  androidPackage: {
+    variable: 'MIREVAL_ANDROID_PACKAGE',
+    testValue: DEFAULT_ANDROID_PACKAGE,
+    pattern: /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/,
+  },
+} satisfies Record<string, ReleaseSetting>;
+
+type Release = { [K in keyof typeof settings]: string };
+
+/** The identifiers for this build: test values, or, for a release, the checked environment values. */
+export function releaseValues(env: NodeJS.ProcessEnv): Release {
+  const isRelease = env.MIREVAL_RELEASE === '1';
+  const values = {} as Release;
+  for (const [key, setting] of Object.entries(settings) as [keyof Release, ReleaseSetting][]) {
+    if (!isRelease) {
+      values[key] = setting.testValue;
+      continue;
+    }
+    const value = env[setting.variable]?.trim();
+    if (!value) {
+      throw new Error(`Release build: ${setting.variable} is not set.`);
+    }
+    if (!setting.pattern.test(value) || value.startsWith(GOOGLE_TEST_PUBLISHER)) {
+      throw new Error(`Release build: ${setting.variable} is not a release value: ${value}`);
+    }
+    values[key] = value;
+  }
+  return values;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const release = releaseValues(process.env);
+  return {
+    ...config,
     name: 'Mireval',
-    lang: 'es',
-  },
-  plugins: [
-    [
-      'react-native-google-mobile-ads',
-      { androidAppId: release.androidAppId, iosAppId: release.iosAppId },
-    ],
-    'expo-image',
-  ],
-  extra: {
-    ads: {
-      androidBannerId: release.androidBannerId,
-      androidInterstitialId: release.androidInterstitialId,
+    slug: 'mireval',
+    version: '1.0.0',
+    orientation: 'default',
+    userInterfaceStyle: 'light',
+    icon: './assets/app-icon.png',
+    backgroundColor: '#FFFFFF',
+    android: {
+      package: release.androidPackage,
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: indigo },
+      // Only INTERNET is needed; these come in with libraries or the template.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.CAMERA',
+        'android.permission.READ_CONTACTS',
+        'android.permission.RECORD_AUDIO',
+      ],
     },
-    storeId: release.androidPackage,
-  },
-});
+    ios: {
+      supportsTablet: true,
+    },
+    web: {
+      name: 'Mireval',
+      favicon: './assets/favicon.png',
+      themeColor: indigo,
+    },
+    plugins: [
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: release.androidAppId, iosAppId: release.iosAppId },
+      ],
+      'expo-image',
+      [
+        'expo-splash-screen',
+        { image: './assets/splash.png', imageWidth: 200, backgroundColor: indigo },
+      ],
+      './plugins/with_link_queries',
+    ],
+    extra: {
+      ads: {
+        androidBannerId: release.androidBannerId,
+        androidInterstitialId: release.androidInterstitialId,
+      },
+      storeId: release.androidPackage,
+    },
+  };
+};

@@ -1,8 +1,10 @@
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AdsOverlayHost } from './platform/ads_client';
+import { RatingDialogHost } from './rating/rating_dialog';
 import { AppNavigator } from './router/app_navigator';
 import { AppRouter } from './router/app_router';
 import { AppTheme } from './themes/app_theme';
@@ -15,12 +17,15 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <View style={styles.root}>
+          {/* Light icons over the indigo app bar, which reaches under the status bar. */}
+          <StatusBar style="light" />
           <AppNavigator
             title="Mireval"
             routes={AppRouter.getAppRoutes()}
             onGenerateRoute={AppRouter.onGenerateRoute}
             initialRouteName="home"
           />
+          <RatingDialogHost />
           <AdsOverlayHost />
         </View>
       </PaperProvider>

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
@@ -6,6 +7,7 @@ import { MaterialIcon } from '../icons/material_icon';
 import type { MenuOption } from '../models/menu_options';
 import { usePushNamed } from '../router/app_navigator';
 import { AppRouter } from '../router/app_router';
+import { createRatingPrompt, setUpRatingPrompt, type RatingPrompt } from '../rating/rating_prompt';
 import { indigo } from '../themes/app_theme';
 import { AdmobHelper } from '../widgets/admob_helper';
 import { AppBar } from '../widgets/app_bar';
@@ -22,6 +24,20 @@ export class _HomeScreenState {
   readonly admobHelper = new AdmobHelper();
   /** Menu taps since the state was made or since the last show attempt: 0 to 4 between taps. */
   tapCount = 0;
+  /** Asks for a store rating; each home screen has its own, and counts one launch. */
+  readonly ratingPrompt: RatingPrompt;
+  private setUpDone = false;
+
+  constructor(ratingPrompt: RatingPrompt = createRatingPrompt()) {
+    this.ratingPrompt = ratingPrompt;
+  }
+
+  /** Runs once per state, when its screen first appears. */
+  setUp(isOnScreen: () => boolean): void {
+    if (this.setUpDone) return;
+    this.setUpDone = true;
+    setUpRatingPrompt(this.ratingPrompt, isOnScreen);
+  }
 
   /** Requests on every tap, attempts a show on every fifth, and always navigates. */
   onMenuTap(option: MenuOption, push: (route: string) => void): void {
@@ -39,6 +55,18 @@ export class _HomeScreenState {
 export function HomeScreen() {
   const [state] = useState(() => new _HomeScreenState());
   const push = usePushNamed();
+  const navigation = useNavigation();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    // "On screen": still in the stack and on top when the stored values have been read.
+    state.setUp(() => mounted.current && navigation.isFocused());
+  }, [state, navigation]);
   const options = AppRouter.listMenuOption;
   return (
     <View style={styles.screen}>

@@ -1,0 +1,149 @@
+// Checks the Android build as far as a machine without an Android SDK can: the Hermes bundle,
+// the native project that prebuild generates (in a throw-away copy), and expo-doctor's offline
+// checks. Prints one line per check; exits non-zero when one fails.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, mkdirSync, copyFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+const root = process.cwd();
+const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', MIREVAL_RELEASE: '0' };
+const failures = [];
+
+function report(ok, line) {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${line}`);
+  if (!ok) failures.push(line);
+}
+
+function run(args, options = {}) {
+  const result = spawnSync('npx', args, { cwd: root, env, encoding: 'utf8', ...options });
+  return { code: result.status, out: `${result.stdout}\n${result.stderr}` };
+}
+
+function sizeOf(dir) {
+  let total = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile()) total += statSync(join(entry.parentPath ?? entry.path, entry.name)).size;
+  }
+  return total;
+}
+
+// 1. The Hermes bundle.
+const work = mkdtempSync(join(tmpdir(), 'mireval-android-'));
+const exportDir = join(work, 'export');
+const exported = run(['expo', 'export', '-p', 'android', '--output-dir', exportDir]);
+const bundleDir = join(exportDir, '_expo', 'static', 'js', 'android');
+const bundles = exported.code === 0 ? readdirSync(bundleDir).filter((f) => f.endsWith('.hbc')) : [];
+report(exported.code === 0 && bundles.length === 1, `Hermes bundle built (${bundles[0] ?? 'none'})`);
+if (bundles.length === 1) {
+  const bytes = statSync(join(bundleDir, bundles[0])).size;
+  console.log(`     Hermes bundle size: ${(bytes / 1024).toFixed(1)} KB`);
+}
+const ourWarnings = exported.out.split('\n').filter((l) => /warn/i.test(l) && /\bsrc\/|index\.ts/.test(l));
+report(ourWarnings.length === 0, `no bundler warnings from our code${ourWarnings.length ? `: ${ourWarnings.join(' | ')}` : ''}`);
+
+// 2. prebuild in a copy of the tracked (and new, unignored) files, never in the repository.
+function prebuildCopy(label, extraEnv) {
+  const copy = join(work, `project-${label}`);
+  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], { cwd: root, encoding: 'utf8' })
+    .split('\n')
+    .filter(Boolean);
+  for (const file of files) {
+    try {
+      mkdirSync(dirname(join(copy, file)), { recursive: true });
+      copyFileSync(join(root, file), join(copy, file));
+    } catch {
+      // a file deleted in the work tree but not yet in the index
+    }
+  }
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
+  const result = run(['expo', 'prebuild', '-p', 'android', '--no-install'], {
+    cwd: copy,
+    env: { ...env, ...extraEnv },
+  });
+  return { copy, result };
+}
+
+function readManifest(copy) {
+  const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const strings = readFileSync(join(copy, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+  const gradle = readFileSync(join(copy, 'android/app/build.gradle'), 'utf8');
+  return { manifest, strings, gradle };
+}
+
+const deployment = readFileSync(join(root, 'app.config.ts'), 'utf8');
+const testAppId = deployment.match(/GOOGLE_TEST_ANDROID_APP_ID = '([^']+)'/)[1];
+const defaultPackage = deployment.match(/DEFAULT_ANDROID_PACKAGE = '([^']+)'/)[1];
+
+const plain = prebuildCopy('default', {});
+report(plain.result.code === 0, 'prebuild generated the Android project (in a throw-away copy)');
+if (plain.result.code === 0) {
+  const { manifest, strings, gradle } = readManifest(plain.copy);
+  report(/<string name="app_name">Mireval<\/string>/.test(strings), 'application label is "Mireval"');
+  report(gradle.includes(`applicationId '${defaultPackage}'`), `package is the store identifier ${defaultPackage}`);
+  report(
+    manifest.includes(`android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${testAppId}"`),
+    `manifest carries the AdMob application ID ${testAppId}`,
+  );
+  const asked = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")[^>]*\/>/g)].map((m) => m[1]);
+  report(asked.includes('android.permission.INTERNET'), 'INTERNET permission is declared');
+  const unused = asked.filter((p) => /LOCATION|CONTACTS|CAMERA|STORAGE|RECORD_AUDIO|SYSTEM_ALERT_WINDOW/.test(p));
+  report(unused.length === 0, `no permission the app does not use (asked: ${asked.join(', ')})`);
+  const queries = manifest.match(/<queries>[\s\S]*<\/queries>/)?.[0] ?? '';
+  report(/android:scheme="https"/.test(queries), 'https links are declared as queried intents');
+  report(/android:scheme="tel"/.test(queries), 'tel links are declared as queried intents');
+}
+
+// 3. A release configuration: without its values it must refuse; with them, carry them.
+const missing = prebuildCopy('missing', { MIREVAL_RELEASE: '1', MIREVAL_ADMOB_ANDROID_APP_ID: '' });
+report(
+  missing.result.code !== 0 && /MIREVAL_ADMOB_ANDROID_APP_ID is not set/.test(missing.result.out),
+  'a release configuration without MIREVAL_ADMOB_ANDROID_APP_ID is refused, naming the variable',
+);
+const releaseEnv = {
+  MIREVAL_RELEASE: '1',
+  MIREVAL_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  MIREVAL_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~0987654321',
+  MIREVAL_ADMOB_ANDROID_BANNER_ID: 'ca-app-pub-1234567890123456/1111111111',
+  MIREVAL_ADMOB_ANDROID_INTERSTITIAL_ID: 'ca-app-pub-1234567890123456/2222222222',
+  MIREVAL_ANDROID_PACKAGE: 'co.example.mireval',
+};
+const released = prebuildCopy('release', releaseEnv);
+if (released.result.code === 0) {
+  const { manifest, gradle } = readManifest(released.copy);
+  report(
+    manifest.includes(`android:value="${releaseEnv.MIREVAL_ADMOB_ANDROID_APP_ID}"`) &&
+      gradle.includes(`applicationId '${releaseEnv.MIREVAL_ANDROID_PACKAGE}'`),
+    'a release configuration carries the given AdMob app ID and package',
+  );
+} else {
+  report(false, `release prebuild failed: ${released.result.out.slice(-400)}`);
+}
+
+// 4. expo-doctor, offline: checks that need Expo's servers cannot run here and are skipped.
+const doctor = run(['expo-doctor', '--verbose']);
+const failedChecks = [...new Set([...doctor.out.matchAll(/^✖ (.+)$/gm)].map((m) => m[1].trim()))];
+// What follows a failed check's name, wherever it is printed, up to the next check's line.
+const detailsOf = (name) =>
+  doctor.out
+    .split(name)
+    .slice(1)
+    .map((part) => part.split(/^[✔✖] /m)[0])
+    .join(' ');
+const needsNetwork = (name) =>
+  /ENOTFOUND|fetch failed|requires a connection|unexpected server response/i.test(detailsOf(name));
+const skipped = failedChecks.filter(needsNetwork);
+const realFailures = failedChecks.filter((name) => !needsNetwork(name));
+for (const name of skipped) console.log(`skip expo-doctor: ${name} (needs Expo's servers)`);
+const passed = doctor.out.match(/(\d+)\/(\d+) checks passed/);
+report(
+  realFailures.length === 0 && (doctor.code === 0 || skipped.length > 0),
+  `expo-doctor offline checks pass${passed ? ` (${passed[1]}/${passed[2]}, ${skipped.length} skipped)` : ''}${realFailures.length ? `; failed: ${realFailures.join('; ')}` : ''}`,
+);
+
+rmSync(work, { recursive: true, force: true });
+if (failures.length) {
+  console.log(`\ncheck:android: ${failures.length} check(s) failed`);
+  process.exit(1);
+}
+console.log('\ncheck:android: all checks passed');

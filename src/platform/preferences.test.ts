@@ -1,0 +1,93 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { loadPreferences, PreferenceTypeError, type PreferencesStore as Store } from './preferences';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('encoding', () => {
+  test.each([
+    ['an integer', (s: Store) => s.setInt('k', 1705311000000), '1705311000000', (s: Store) => s.getInt('k'), 1705311000000],
+    ['a negative integer', (s: Store) => s.setInt('k', -2), '-2', (s: Store) => s.getInt('k'), -2],
+    ['true', (s: Store) => s.setBool('k', true), 'true', (s: Store) => s.getBool('k'), true],
+    ['false', (s: Store) => s.setBool('k', false), 'false', (s: Store) => s.getBool('k'), false],
+  ])('%s is stored as plain text and read back after a reload', async (_, write, text, read, value) => {
+    const store = await loadPreferences();
+    const writing = write(store);
+    // Visible at once, before the write has reached the disk.
+    expect(read(store)).toBe(value);
+    await writing;
+
+    expect(await AsyncStorage.getItem('k')).toBe(text);
+    expect(read(await loadPreferences())).toBe(value);
+  });
+
+  test('an absent key reads as null for both types', async () => {
+    const store = await loadPreferences();
+    expect(store.getInt('missing')).toBeNull();
+    expect(store.getBool('missing')).toBeNull();
+  });
+
+  test('an integer that cannot be held exactly is refused and not written', async () => {
+    const store = await loadPreferences();
+    await expect(store.setInt('k', 1.5)).rejects.toThrow(PreferenceTypeError);
+    await expect(store.setInt('k', 2 ** 53)).rejects.toThrow(PreferenceTypeError);
+    expect(store.getInt('k')).toBeNull();
+    expect(await AsyncStorage.getItem('k')).toBeNull();
+  });
+});
+
+describe('a stored value of the wrong type', () => {
+  test.each([
+    ['true', 'integer'],
+    ['1.5', 'integer'],
+    ['12abc', 'integer'],
+    [' 12', 'integer'],
+    ['1e3', 'integer'],
+    ['9007199254740993', 'integer'],
+    ['1', 'boolean'],
+    ['TRUE', 'boolean'],
+    ['yes', 'boolean'],
+  ])('"%s" read as %s throws', async (text, type) => {
+    await AsyncStorage.setItem('k', text);
+    const store = await loadPreferences();
+    const read = () => (type === 'integer' ? store.getInt('k') : store.getBool('k'));
+    expect(read).toThrow(PreferenceTypeError);
+  });
+});
+
+describe('getPreferences', () => {
+  // A fresh copy of the module and of the storage mock, as at the start of a process.
+  function freshModule() {
+    let modules!: {
+      storage: typeof AsyncStorage;
+      getPreferences: typeof import('./preferences').getPreferences;
+    };
+    jest.isolateModules(() => {
+      modules = {
+        storage: require('@react-native-async-storage/async-storage'),
+        getPreferences: require('./preferences').getPreferences,
+      };
+    });
+    return modules;
+  }
+
+  test('loads once; later requests get the same store', async () => {
+    const { storage, getPreferences } = freshModule();
+    const first = await getPreferences();
+    const second = await getPreferences();
+    expect(second).toBe(first);
+    expect(storage.getAllKeys).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed load is not kept: the next request loads again', async () => {
+    const { storage, getPreferences } = freshModule();
+    jest.mocked(storage.getAllKeys).mockRejectedValueOnce(new Error('disk'));
+
+    await expect(getPreferences()).rejects.toThrow('disk');
+    await expect(getPreferences()).resolves.toBeDefined();
+    expect(storage.getAllKeys).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/**
+ * A persistent key-value store of integers and booleans. Values are loaded once and read from
+ * memory; a write is visible to reads at once and is kept across launches.
+ */
+export interface PreferencesStore {
+  /** The integer under `key`, or null when the key is absent; throws when the key holds anything else. */
+  getInt(key: string): number | null;
+  /** The boolean under `key`, or null when the key is absent; throws when the key holds anything else. */
+  getBool(key: string): boolean | null;
+  /** Stores a (safe) integer under `key`. */
+  setInt(key: string, value: number): Promise<void>;
+  /** Stores a boolean under `key`. */
+  setBool(key: string, value: boolean): Promise<void>;
+}
+
+/** A stored value that is not of the type its reader asked for. */
+export class PreferenceTypeError extends Error {
+  constructor(key: string, expected: 'an integer' | 'a boolean') {
+    super(`The preference "${key}" does not hold ${expected}`);
+    this.name = 'PreferenceTypeError';
+  }
+}
+
+// Values are kept as plain text: decimal digits for integers, "true"/"false" for booleans.
+const INTEGER_TEXT = /^-?\d+$/;
+
+function decodeInt(key: string, text: string): number {
+  const value = Number(text);
+  // Numbers beyond 2^53 cannot be held exactly, so they count as not an integer.
+  if (!INTEGER_TEXT.test(text) || !Number.isSafeInteger(value)) {
+    throw new PreferenceTypeError(key, 'an integer');
+  }
+  return value;
+}
+
+function decodeBool(key: string, text: string): boolean {
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  throw new PreferenceTypeError(key, 'a boolean');
+}
+
+class AsyncStoragePreferences implements PreferencesStore {
+  constructor(private readonly values: Map<string, string>) {}
+
+  getInt(key: string): number | null {
+    const text = this.values.get(key);
+    return text === undefined ? null : decodeInt(key, text);
+  }
+
+  getBool(key: string): boolean | null {
+    const text = this.values.get(key);
+    return text === undefined ? null : decodeBool(key, text);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) {
+      return Promise.reject(new PreferenceTypeError(key, 'an integer'));
+    }
+    return this.write(key, String(value));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value ? 'true' : 'false');
+  }
+
+  private write(key: string, text: string): Promise<void> {
+    this.values.set(key, text);
+    return AsyncStorage.setItem(key, text);
+  }
+}
+
+/** Reads every stored value now, into a store of its own. */
+export async function loadPreferences(): Promise<PreferencesStore> {
+  const keys = await AsyncStorage.getAllKeys();
+  const entries = await AsyncStorage.multiGet(keys);
+  const values = new Map<string, string>();
+  for (const [key, text] of entries) {
+    if (text !== null) values.set(key, text);
+  }
+  return new AsyncStoragePreferences(values);
+}
+
+let shared: Promise<PreferencesStore> | null = null;
+
+/** The app's preferences, loaded on the first request; later requests get the same store. */
+export function getPreferences(): Promise<PreferencesStore> {
+  if (shared === null) {
+    const loading = loadPreferences();
+    shared = loading;
+    // A failed load is not remembered, so a later request can try again.
+    loading.catch(() => {
+      if (shared === loading) shared = null;
+    });
+  }
+  return shared;
+}

@@ -1,0 +1,67 @@
+import * as ExpoStoreReview from 'expo-store-review';
+import { Linking, Platform } from 'react-native';
+
+import { deployment } from '../config/deployment';
+
+/** How a request to open the app's store page ended. */
+export type StorePageOutcome = 'storeOpened' | 'browserOpened' | 'error';
+
+/** The store's rating facilities. */
+export interface StoreRating {
+  /** Whether the platform's in-app review sheet can be shown; null when the platform cannot tell. */
+  isReviewAvailable(): Promise<boolean | null>;
+  /** Asks for the in-app review sheet; what the user does in it is not reported. */
+  requestReview(): Promise<void>;
+  /** Opens the app's store page, by its store identifier where one is configured. */
+  openStorePage(storeId: string | null): Promise<StorePageOutcome>;
+}
+
+/** Android is the one platform with a configured store listing and its own store app. */
+export const isAndroid: boolean = Platform.OS === 'android';
+
+/** The store app's page for a package. */
+export function storeAppPage(packageName: string): string {
+  return `market://details?id=${encodeURIComponent(packageName)}`;
+}
+
+/** The store's web page for a package. */
+export function storeWebPage(packageName: string): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`;
+}
+
+async function opens(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The facility for Android (`onAndroid`) or for any other platform. */
+export function createStoreRating(onAndroid: boolean): StoreRating {
+  return {
+    async isReviewAvailable() {
+      try {
+        return await ExpoStoreReview.isAvailableAsync();
+      } catch {
+        return null;
+      }
+    },
+
+    requestReview() {
+      return ExpoStoreReview.requestReview();
+    },
+
+    async openStorePage(storeId) {
+      // Only Android is given an identifier; elsewhere the listing is the app's own web page.
+      const packageName = storeId ?? deployment.storeId;
+      // openURL rejects on Android when no app handles the store's scheme.
+      if (onAndroid && (await opens(storeAppPage(packageName)))) return 'storeOpened';
+      return (await opens(storeWebPage(packageName))) ? 'browserOpened' : 'error';
+    },
+  };
+}
+
+/** The running platform's store rating facility. */
+export const storeRating: StoreRating = createStoreRating(isAndroid);
