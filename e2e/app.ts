@@ -35,6 +35,9 @@ export const screens = [
   { route: 'politicas', label: 'Políticas de privacidad', title: 'Políticas de privacidad', banner: false },
 ];
 
+/** The title text of an app bar. */
+const appBarTitle = '[data-testid="appbar-content-title-text"]';
+
 /** One fresh browser profile with a phone-sized window, and what the page logs. */
 export class AppSession {
   readonly console: string[] = [];
@@ -63,17 +66,17 @@ export class AppSession {
 
   /** The title of the screen on top (the visible app bar's heading). */
   async topTitle(): Promise<string> {
-    return (await this.page.locator('[role="heading"]:visible').last().textContent()) ?? '';
+    return (await this.page.locator(`${appBarTitle}:visible`).last().textContent()) ?? '';
   }
 
   /** Waits until the screen on top shows `title` in its app bar. */
   async waitForTitle(title: string) {
     await this.page.waitForFunction(
-      (expected) =>
-        [...document.querySelectorAll('[role="heading"]')].some(
+      ([expected, selector]) =>
+        [...document.querySelectorAll(selector)].some(
           (h) => h.textContent === expected && (h as HTMLElement).checkVisibility(),
         ),
-      title,
+      [title, appBarTitle] as const,
     );
   }
 

@@ -133,7 +133,7 @@ describe('rating prompt across starts', () => {
     expect(await profile.dialogShown()).toBe(false);
     expect(await profile.stored('launches')).toBe('not a number');
     await profile.page.getByText('Redes Sociales', { exact: true }).click();
-    await profile.page.locator('[role="heading"]:visible', { hasText: 'Redes Sociales' }).waitFor();
+    await profile.page.locator('[role="heading"]:visible', { hasText: 'Redes Sociales' }).first().waitFor();
     await profile.context.close();
   });
 });

@@ -29,7 +29,6 @@ export function AppBar({ title }: AppBarProps) {
         title={title}
         color={appBar.foregroundColor}
         titleStyle={{ textAlign: 'center' }}
-        role="heading"
       />
     </Appbar.Header>
   );
