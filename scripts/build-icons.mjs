@@ -31,6 +31,8 @@ const icons = {
   play_circle_outline: 'filled/play_circle_outline',
   work_outline: 'filled/work_outline',
   web: 'filled/web',
+  // The app bar's back control.
+  arrow_back: 'filled/arrow_back',
 };
 
 function circleToPath(cx, cy, r) {

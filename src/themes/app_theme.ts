@@ -1,5 +1,5 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
-import { useTheme } from 'react-native-paper';
+import { useTheme, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 /** Material indigo, shade 500. */
 export const indigo = '#3F51B5';

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Appbar } from 'react-native-paper';
 
+import { MaterialIcon } from '../icons/material_icon';
 import { useAppTheme } from '../themes/app_theme';
 
 export interface AppBarProps {
@@ -19,7 +20,8 @@ export function AppBar({ title }: AppBarProps) {
       style={{ backgroundColor: appBar.backgroundColor }}
     >
       {navigation.canGoBack() ? (
-        <Appbar.BackAction
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialIcon name="arrow_back" size={size} color={color} />}
           color={appBar.foregroundColor}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Back"
