@@ -1,3 +1,4 @@
+import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AdmobHelper } from '../widgets/admob_helper';
@@ -13,16 +14,23 @@ export interface ContentScreenProps {
   blocks: readonly Block[];
   /** Whether a banner slot sits at the foot; false only on the two legal screens. */
   withBanner: boolean;
+  /** Draws one block; a screen with blocks of its own kind passes its renderer. */
+  renderBlock?: (block: Block) => ReactElement | null;
 }
 
 /** The frame every topic screen shares: app bar, scrolling column of blocks, banner slot. */
-export function ContentScreen({ title, blocks, withBanner }: ContentScreenProps) {
+export function ContentScreen({
+  title,
+  blocks,
+  withBanner,
+  renderBlock = defaultRenderBlock,
+}: ContentScreenProps) {
   return (
     <View style={styles.screen}>
       <AppBar title={title} />
       <ScrollView style={styles.body} contentContainerStyle={styles.column} testID="content-scroll">
         {blocks.map((block, i) => (
-          <BlockView key={i} block={block} />
+          <Fragment key={i}>{renderBlock(block)}</Fragment>
         ))}
       </ScrollView>
       {/* A new banner object at every render: each build of the screen requests its own. */}
@@ -30,6 +38,8 @@ export function ContentScreen({ title, blocks, withBanner }: ContentScreenProps)
     </View>
   );
 }
+
+const defaultRenderBlock = (block: Block) => <BlockView block={block} />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -1,8 +1,25 @@
 import { ContentScreen } from './content_screen';
-import type { Block } from '../widgets/blocks';
+import { deployment } from '../config/deployment';
+import { gap, imageCard, paragraph, type Block } from '../widgets/blocks';
 
-const blocks: readonly Block[] = [];
+export const politicasBlocks: readonly Block[] = [
+  imageCard('assets/acuerdo.png', deployment.attributionCaption),
+  gap(10),
+  paragraph(
+    '· La app no recoge ningún dato de carácter personal del usuario, como su nombre, sus ' +
+      'fotografías o su ubicación.\n' +
+      '\n' +
+      '· En consecuencia, la app no comparte ningún dato personal con otras entidades ni con otras ' +
+      'personas.\n' +
+      '\n' +
+      '· La app permite que otras empresas publiquen anuncios y recojan cierta información anónima ' +
+      'cuando el usuario la visita. Estas empresas pueden usar información anónima, como el ID de ' +
+      'publicidad de Google del usuario, el tipo y la versión del dispositivo, la actividad de ' +
+      'navegación, la ubicación y otros datos técnicos del dispositivo, con el fin de ofrecer ' +
+      'anuncios.',
+  ),
+];
 
 export function PoliticasScreen() {
-  return <ContentScreen title="Políticas de privacidad" blocks={blocks} withBanner={false} />;
+  return <ContentScreen title="Políticas de privacidad" blocks={politicasBlocks} withBanner={false} />;
 }

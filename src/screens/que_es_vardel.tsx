@@ -1,8 +1,24 @@
 import { ContentScreen } from './content_screen';
-import type { Block } from '../widgets/blocks';
+import { deployment } from '../config/deployment';
+import { gap, imageCard, paragraph, routeButton, type Block } from '../widgets/blocks';
 
-const blocks: readonly Block[] = [];
+export const queEsVardelBlocks: readonly Block[] = [
+  imageCard('assets/icon.png', deployment.attributionCaption),
+  gap(10),
+  paragraph(
+    'El Vardel es la base de datos donde se encuentran identificados quienes pueden postularse, ' +
+      'inscribirse y participar en los diferentes programas sociales de Colombia. Además, esta base ' +
+      'de datos clasifica a la población de acuerdo con sus condiciones de vida y su estabilidad ' +
+      'económica.\n' +
+      '\n' +
+      'Esta clasificación se utiliza para decidir en qué zonas o en qué población debe focalizarse ' +
+      'la inversión social, con el fin de que esas inversiones o proyectos lleguen a las ' +
+      'personas que realmente los necesitan.\n',
+  ),
+  gap(15),
+  routeButton('CONSULTAR TU GRUPO', 'consultargrupo'),
+];
 
 export function QueEsVardelScreen() {
-  return <ContentScreen title="¿Que es Vardel?" blocks={blocks} withBanner={true} />;
+  return <ContentScreen title="¿Que es Vardel?" blocks={queEsVardelBlocks} withBanner={true} />;
 }

@@ -1,0 +1,225 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { Button, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  FakeInterstitialAd,
+  installFakeAdsClient,
+  type FakeAdsClient,
+} from '../platform/testing/fake_ads_client';
+import { installFakeLinkLauncher } from '../platform/testing/fake_link_launcher';
+import { AppNavigator, usePushNamed } from '../router/app_navigator';
+import { AppRouter } from '../router/app_router';
+import { AppTheme } from '../themes/app_theme';
+import { AppBar } from './app_bar';
+import { CustomElevatedButtomLink } from './custom_elevated_buttom2';
+import { CustomElevatedButtomRoute, _CustomElevatedButtomRouteState } from './custom_elevated_buttom_route';
+
+// A small app: "home" opens "host", whose route button leads to "consultargrupo".
+function OpenHost() {
+  const push = usePushNamed();
+  return <Button onPress={() => push('host')}>abrir</Button>;
+}
+
+const routes = new Map([
+  ['home', () => (
+    <>
+      <AppBar title="Inicio" />
+      <OpenHost />
+    </>
+  )],
+  ['host', () => (
+    <>
+      <AppBar title="Host" />
+      <CustomElevatedButtomRoute label="CONSULTAR TU GRUPO" route="consultargrupo" />
+      <CustomElevatedButtomLink label="CONSULTAR" url="https://example.test/dnp_vardelconsulta" />
+    </>
+  )],
+  ['consultargrupo', () => <AppBar title="Guía" />],
+]);
+
+async function openHost() {
+  render(
+    <SafeAreaProvider>
+      <PaperProvider theme={new AppTheme().theme}>
+        <AppNavigator title="Mireval" routes={routes} onGenerateRoute={AppRouter.onGenerateRoute} initialRouteName="home" />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  fireEvent.press(screen.getByText('abrir'));
+  await act(async () => {});
+  expect(stack()).toEqual(['Inicio', 'Host']);
+}
+
+/** App-bar titles of the stacked screens, bottom first. */
+const stack = () => screen.getAllByTestId('appbar-content-title-text', { includeHiddenElements: true }).map((h) => h.props.children);
+
+const pressRoute = () => fireEvent.press(screen.getByRole('button', { name: 'CONSULTAR TU GRUPO' }));
+const back = () => fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+let ads: FakeAdsClient;
+let shows: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  ads = installFakeAdsClient();
+  shows = jest.spyOn(FakeInterstitialAd.prototype, 'show');
+});
+
+afterEach(() => {
+  shows.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('CustomElevatedButtomRoute press', () => {
+  it('shows an ad loaded at 0.5 s only at 2 s, and pushes the route at that moment', async () => {
+    ads.autoRespond = { afterMs: 500, outcome: 'succeed' };
+    await openHost();
+    pressRoute();
+    expect(ads.interstitialLoads).toHaveLength(1);
+    advance(1999);
+    expect(shows).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['Inicio', 'Host']);
+    advance(1);
+    expect(shows).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['Inicio', 'Host', 'Guía']);
+  });
+
+  it.each([
+    { when: 'the load never answers', setUp: () => {} },
+    { when: 'every load fails', setUp: () => (ads.autoRespond = { afterMs: 100, outcome: 'fail' }) },
+  ])('when $when, pushes at 2 s and shows nothing', async ({ setUp }) => {
+    setUp();
+    await openHost();
+    pressRoute();
+    advance(1999);
+    expect(stack()).toEqual(['Inicio', 'Host']);
+    advance(1);
+    expect(stack()).toEqual(['Inicio', 'Host', 'Guía']);
+    expect(shows).not.toHaveBeenCalled();
+  });
+
+  it('keeps an ad that loads after the wait for the next press of the same button', async () => {
+    await openHost();
+    pressRoute();
+    advance(2000);
+    expect(stack()).toEqual(['Inicio', 'Host', 'Guía']);
+    advance(1000);
+    const late = ads.pendingLoads[0].succeed('late');
+    expect(late.showCalls).toBe(0);
+
+    back();
+    expect(stack()).toEqual(['Inicio', 'Host']);
+    pressRoute();
+    advance(1999);
+    expect(late.showCalls).toBe(0);
+    advance(1);
+    expect(late.showCalls).toBe(1);
+    expect(stack()).toEqual(['Inicio', 'Host', 'Guía']);
+  });
+
+  it('shows the newer ad when the second press loads one before its wait ends', async () => {
+    await openHost();
+    pressRoute();
+    advance(3000);
+    const older = ads.pendingLoads[0].succeed('older');
+    back();
+    pressRoute();
+    advance(500);
+    const newer = ads.pendingLoads[0].succeed('newer');
+    advance(1500);
+    expect([older.showCalls, newer.showCalls]).toEqual([0, 1]);
+  });
+
+  it('pushes nothing when its screen is closed during the wait, though the ad step still runs', async () => {
+    ads.autoRespond = { afterMs: 500, outcome: 'succeed' };
+    await openHost();
+    pressRoute();
+    advance(1000);
+    back();
+    expect(stack()).toEqual(['Inicio']);
+    advance(1000);
+    expect(shows).toHaveBeenCalledTimes(1);
+    advance(5000);
+    expect(stack()).toEqual(['Inicio']);
+  });
+
+  it('runs one sequence per press: two presses push the guide twice, one above the other', async () => {
+    await openHost();
+    pressRoute();
+    advance(1000);
+    pressRoute();
+    expect(ads.interstitialLoads).toHaveLength(2);
+    advance(1000);
+    expect(stack()).toEqual(['Inicio', 'Host', 'Guía']);
+    // The button's screen is covered now, yet still in the stack: the second push happens.
+    advance(1000);
+    expect(stack()).toEqual(['Inicio', 'Host', 'Guía', 'Guía']);
+    back();
+    back();
+    expect(stack()).toEqual(['Inicio', 'Host']);
+  });
+});
+
+describe('_CustomElevatedButtomRouteState', () => {
+  it('gives every placement its own helper, so one never shows the ad another loaded', () => {
+    const first = new _CustomElevatedButtomRouteState();
+    const second = new _CustomElevatedButtomRouteState();
+    const pushes: string[] = [];
+    first.onPressed('consultargrupo', () => true, (r) => pushes.push(r));
+    const firstAd = ads.pendingLoads[0].succeed('first');
+    advance(2000);
+    expect(firstAd.showCalls).toBe(1);
+
+    first.onPressed('consultargrupo', () => true, (r) => pushes.push(r));
+    advance(2000);
+    ads.pendingLoads[0].succeed('stays with the first');
+    second.onPressed('consultargrupo', () => true, (r) => pushes.push(r));
+    advance(2000);
+    expect(shows).toHaveBeenCalledTimes(1);
+    expect(first.admobHelper.interstitialAd?.toString()).toBe('stays with the first');
+    expect(pushes).toEqual(['consultargrupo', 'consultargrupo', 'consultargrupo']);
+  });
+});
+
+describe('the two wide buttons', () => {
+  const initialWindow = Dimensions.get('window');
+  const setWindow = (width: number, height: number) =>
+    act(() => {
+      Dimensions.set({ window: { ...initialWindow, width, height }, screen: { ...initialWindow, width, height } });
+    });
+  afterEach(() => setWindow(initialWindow.width, initialWindow.height));
+
+  const size = (testID: string) => {
+    const { width, height } = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    return { width, height };
+  };
+
+  it('are both 380 x 48 on 400 x 800, and 760 x 24 after a rotation to 800 x 400', async () => {
+    installFakeLinkLauncher();
+    setWindow(400, 800);
+    await openHost();
+    expect(size('block-route-button')).toEqual({ width: 380, height: 48 });
+    expect(size('block-link-button')).toEqual({ width: 380, height: 48 });
+    setWindow(800, 400);
+    expect(size('block-route-button')).toEqual({ width: 760, height: 24 });
+    expect(size('block-link-button')).toEqual({ width: 760, height: 24 });
+  });
+
+  it('carry the search icon at 40 and a label at 20, and say what they do', async () => {
+    await openHost();
+    const icons = screen.getAllByTestId('icon-search', { includeHiddenElements: true });
+    expect(icons.map((i) => [i.props.width, i.props.height])).toEqual([
+      [40, 40],
+      [40, 40],
+    ]);
+    const labels = ['CONSULTAR TU GRUPO', 'CONSULTAR'].map((l) => screen.getByText(l).props.style);
+    expect(labels.map((style) => StyleSheet.flatten(style).fontSize)).toEqual([20, 20]);
+    // The route button stays in the app; the link button leaves it.
+    expect(screen.getByRole('button', { name: 'CONSULTAR TU GRUPO' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'CONSULTAR' })).toBeTruthy();
+  });
+});
