@@ -103,6 +103,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: {
       name: 'Mireval',
+      // The page's language is that of its texts, so screen readers pick a Spanish voice.
+      lang: 'es',
       favicon: './assets/favicon.png',
       themeColor: indigo,
     },

@@ -2,12 +2,13 @@
 // the native project that prebuild generates (in a throw-away copy), and expo-doctor's offline
 // checks. Prints one line per check; exits non-zero when one fails.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, mkdirSync, copyFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, mkdirSync, copyFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { exportEnv as env, exportHermesBundle } from './hermes_bundle.mjs';
+
 const root = process.cwd();
-const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', MIREVAL_RELEASE: '0' };
 const failures = [];
 
 function report(ok, line) {
@@ -20,24 +21,13 @@ function run(args, options = {}) {
   return { code: result.status, out: `${result.stdout}\n${result.stderr}` };
 }
 
-function sizeOf(dir) {
-  let total = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    if (entry.isFile()) total += statSync(join(entry.parentPath ?? entry.path, entry.name)).size;
-  }
-  return total;
-}
-
 // 1. The Hermes bundle.
 const work = mkdtempSync(join(tmpdir(), 'mireval-android-'));
-const exportDir = join(work, 'export');
-const exported = run(['expo', 'export', '-p', 'android', '--output-dir', exportDir]);
-const bundleDir = join(exportDir, '_expo', 'static', 'js', 'android');
-const bundles = exported.code === 0 ? readdirSync(bundleDir).filter((f) => f.endsWith('.hbc')) : [];
+const exported = exportHermesBundle(root, join(work, 'export'), env);
+const { bundles } = exported;
 report(exported.code === 0 && bundles.length === 1, `Hermes bundle built (${bundles[0] ?? 'none'})`);
 if (bundles.length === 1) {
-  const bytes = statSync(join(bundleDir, bundles[0])).size;
-  console.log(`     Hermes bundle size: ${(bytes / 1024).toFixed(1)} KB`);
+  console.log(`     Hermes bundle size: ${(exported.bytes / 1024).toFixed(1)} KB`);
 }
 const ourWarnings = exported.out.split('\n').filter((l) => /warn/i.test(l) && /\bsrc\/|index\.ts/.test(l));
 report(ourWarnings.length === 0, `no bundler warnings from our code${ourWarnings.length ? `: ${ourWarnings.join(' | ')}` : ''}`);

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import { MaterialIcon } from '../icons/material_icon';
 import { useAppTheme } from '../themes/app_theme';
@@ -17,7 +18,7 @@ export function AppBar({ title }: AppBarProps) {
     <Appbar.Header
       mode={appBar.centerTitle ? 'center-aligned' : 'small'}
       elevated={appBar.elevation > 0}
-      style={{ backgroundColor: appBar.backgroundColor }}
+      style={[styles.bar, { backgroundColor: appBar.backgroundColor }]}
     >
       {navigation.canGoBack() ? (
         <Appbar.Action
@@ -27,11 +28,25 @@ export function AppBar({ title }: AppBarProps) {
           accessibilityLabel="Back"
         />
       ) : null}
+      {/* Our own title text: it wraps with large system fonts instead of being cut short. */}
       <Appbar.Content
-        title={title}
-        color={appBar.foregroundColor}
-        titleStyle={{ textAlign: 'center' }}
+        title={
+          <Text
+            variant="titleLarge"
+            role="heading"
+            testID="appbar-content-title-text"
+            style={[styles.title, { color: appBar.foregroundColor }]}
+          >
+            {title}
+          </Text>
+        }
       />
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  // The bar grows when a large font makes the title wrap.
+  bar: { height: 'auto', minHeight: 64 },
+  title: { textAlign: 'center' },
+});

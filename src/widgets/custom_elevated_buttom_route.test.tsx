@@ -193,9 +193,10 @@ describe('the two wide buttons', () => {
     });
   afterEach(() => setWindow(initialWindow.width, initialWindow.height));
 
+  // The height is a minimum, so that a large system font can make the button taller.
   const size = (testID: string) => {
-    const { width, height } = StyleSheet.flatten(screen.getByTestId(testID).props.style);
-    return { width, height };
+    const { width, minHeight } = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    return { width, height: minHeight };
   };
 
   it('are both 380 x 48 on 400 x 800, and 760 x 24 after a rotation to 800 x 400', async () => {

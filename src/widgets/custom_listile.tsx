@@ -27,8 +27,8 @@ export function CustomLisTile({ title, subtitle, icon, url }: CustomLisTileProps
         descriptionNumberOfLines={0}
         // Not awaited, and a failure is left uncaught: there is nothing to show the user.
         onPress={() => openLink(url)}
+        // No label of its own: a screen reader reads the title and subtitle shown on the tile.
         role="link"
-        accessibilityLabel={`${title}, ${subtitle.split('\n').join(', ')}`}
         left={({ style }) => (
           <View style={[style, styles.icon]}>
             <MaterialIcon name={icon} size={40} color={indigo} />

@@ -1,5 +1,5 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcon } from '../icons/material_icon';
 import { useAppTheme } from '../themes/app_theme';
@@ -21,36 +21,51 @@ export interface CustomWideButtonProps {
 
 /**
  * The indigo pill with the search icon that the link and route buttons share, sized from the
- * window, so a rotation resizes it.
+ * window, so a rotation resizes it. The height is a minimum: with a large system font the label
+ * wraps and the pill grows rather than cutting it.
  */
 export function CustomWideButton({ label, onPress, role, testID }: CustomWideButtonProps) {
   const { width, height } = useWindowDimensions();
-  const { elevatedButton } = useAppTheme();
-  const box = { width: wideButtonWidthFactor * width, height: wideButtonHeightFactor * height };
+  const { elevatedButton, colors } = useAppTheme();
+  const box = { width: wideButtonWidthFactor * width, minHeight: wideButtonHeightFactor * height };
+  const pill = {
+    backgroundColor: elevatedButton.backgroundColor,
+    borderRadius: elevatedButton.borderRadius,
+    borderWidth: elevatedButton.borderWidth,
+  };
   return (
-    <View style={box} testID={testID}>
-      <Button
-        mode="contained"
-        buttonColor={elevatedButton.backgroundColor}
-        style={[
-          styles.fill,
-          { borderRadius: elevatedButton.borderRadius, borderWidth: elevatedButton.borderWidth },
-        ]}
-        // The content takes the whole box, so all of it answers a press.
-        contentStyle={{ height: box.height }}
-        labelStyle={styles.label}
-        icon={({ color }) => <MaterialIcon name="search" size={40} color={color} />}
+    <View style={[box, styles.shadow, pill]} testID={testID}>
+      <TouchableRipple
         onPress={onPress}
-        accessibilityRole={role}
+        role={role}
         accessibilityLabel={label}
+        borderless
+        rippleColor="rgba(255, 255, 255, 0.24)"
+        style={[styles.fill, { borderRadius: elevatedButton.borderRadius }]}
       >
-        {label}
-      </Button>
+        <View style={styles.content}>
+          <MaterialIcon name="search" size={40} color={colors.onPrimary} />
+          <Text style={[styles.label, { color: colors.onPrimary }]}>{label}</Text>
+        </View>
+      </TouchableRipple>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'center' },
-  label: { fontSize: 20, lineHeight: 24 },
+  shadow: {
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  fill: { flexGrow: 1, justifyContent: 'center' },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  label: { fontSize: 20, lineHeight: 24, marginLeft: 8, flexShrink: 1, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -50,11 +50,11 @@ describe('CustomLisTile', () => {
       size: 40,
       color: indigo,
     });
-    expect(
-      screen.getByRole('link', {
-        name: 'Vardel, Calle 26 # 13-19, Código Postal: 110311, Horario de Atención: 8:00 a.m. - 4:30 p.m., Jornada continua',
-      }),
-    ).toBeTruthy();
+    // A screen reader names the link by the title and subtitle it shows, with no label over them.
+    const link = screen.getByRole('link');
+    expect(link.props.accessibilityLabel).toBeUndefined();
+    expect(within(link).getByText('Vardel')).toBeTruthy();
+    expect(within(link).getByText(office.subtitle)).toBeTruthy();
   });
 
   it('is a card of radius 10 that clips the row to its outline', () => {

@@ -1,0 +1,171 @@
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import {
+  countObjects,
+  evaluate,
+  firstScreenBytes,
+  firstScreenProbe,
+  readFirstScreen,
+  roundsHelpers,
+  runRounds,
+  usedJsHeap,
+  type FirstScreen,
+} from '../scripts/measure.cjs';
+import { launchChromium, serverUrl } from './app';
+
+// The budgets the app is held to; 1 KB = 1024 bytes, as everywhere in our scripts.
+const KB = 1024;
+const maxFirstScreenJs = 250 * KB;
+const maxImageFile = 120 * KB;
+const maxImagesTotal = 1.2 * 1024 * KB;
+const maxHeapGrowth = 1.1;
+
+const viewport = { width: 400, height: 800 };
+
+// Every image we package counts, the launcher icon, adaptive icon, splash and favicon too: they
+// ship in the Android package or the web export all the same.
+const assetsDir = join(__dirname, '..', 'assets');
+const packagedImages = readdirSync(assetsDir)
+  .filter((name) => /\.(png|gif)$/.test(name))
+  .map((name) => ({ name, bytes: statSync(join(assetsDir, name)).size }));
+
+/** Whether a URL fetches one of our packaged images (the export adds a content hash to the name). */
+function isPackagedImage(url: string): boolean {
+  const path = decodeURIComponent(new URL(url).pathname);
+  if (!path.startsWith('/assets/') || path.includes('/node_modules/')) return false;
+  const file = (path.split('/').pop() ?? '').replace(/\.[0-9a-f]{32}(?=\.[a-z]+$)/, '');
+  return packagedImages.some((image) => image.name === file);
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** Opens `path` in a fresh profile with the first-screen probe; records every request URL. */
+async function load(path: string) {
+  const context = await browser.newContext({ viewport });
+  await context.addInitScript(firstScreenProbe);
+  const page = await context.newPage();
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  await page.goto(serverUrl() + path);
+  return { context, page, requested };
+}
+
+describe('packaged images', () => {
+  it.each(packagedImages)('$name is at most 120 KB', ({ bytes }) => {
+    expect(bytes).toBeLessThanOrEqual(maxImageFile);
+  });
+
+  it('are at most 1.2 MB together', () => {
+    expect(packagedImages.length).toBeGreaterThan(0);
+    const total = packagedImages.reduce((sum, image) => sum + image.bytes, 0);
+    expect(total).toBeLessThanOrEqual(maxImagesTotal);
+  });
+});
+
+describe('first screen', () => {
+  let screen: FirstScreen;
+  let requested: string[];
+  beforeAll(async () => {
+    const loaded = await load('/');
+    screen = await readFirstScreen(loaded.page);
+    requested = loaded.requested;
+    await loaded.context.close();
+  });
+
+  it('loads at most 250 KB of compressed JS', () => {
+    const bytes = firstScreenBytes(screen.resources);
+    // The figure is only honest if every script really came compressed.
+    expect(bytes.jsEncodings.length).toBeGreaterThan(0);
+    expect(bytes.jsEncodings).toEqual(bytes.jsEncodings.map(() => 'gzip'));
+    expect(bytes.jsCompressed).toBeLessThan(bytes.jsRaw);
+    expect(bytes.jsCompressed).toBeLessThanOrEqual(maxFirstScreenJs);
+  });
+
+  it('requests none of the packaged images', () => {
+    expect(requested.length).toBeGreaterThan(0);
+    expect(requested.filter(isPackagedImage)).toEqual([]);
+  });
+
+  it('tells a packaged image request when a screen makes one', async () => {
+    // The control for the check above: a topic screen does fetch its illustration.
+    const topic = await load('/queesvardel');
+    await topic.page.getByTestId('image-placeholder').first().waitFor({ state: 'detached' });
+    const names = topic.requested.filter(isPackagedImage).map((url) => new URL(url).pathname);
+    expect(names).toContainEqual(expect.stringMatching(/^\/assets\/assets\/icon\.[0-9a-f]{32}\.png$/));
+    await topic.context.close();
+  });
+
+  it('does not shift while it loads: the banner slot is 320 x 50 from its first frame', () => {
+    expect(screen.shifts).toEqual([]);
+    expect(screen.cls).toBe(0);
+    expect(screen.bannerFirstFrame).toEqual({ width: 320, height: 50 });
+    expect(screen.bannerSizes.length).toBeGreaterThan(0);
+    expect(screen.bannerSizes).toEqual(screen.bannerSizes.map(() => ({ width: 320, height: 50 })));
+  });
+});
+
+describe('long use', () => {
+  /** What visits could leave behind, counted at rest after a forced garbage collection. */
+  async function residue(page: Page, cdp: CDPSession) {
+    // Let the ad loads that the last round started finish, as they would while the user reads.
+    await page.waitForTimeout(600);
+    const heap = await usedJsHeap(cdp);
+    const objects = await countObjects(cdp, {
+      banners: ['adUnitId', 'request', 'listener'],
+      adHelpers: ['interstitialAd', 'loadAttempts'],
+    });
+    const dom = await cdp.send('Memory.getDOMCounters');
+    const timers: number = await evaluate(cdp, '__rounds.pendingTimers()');
+    return { heap, counts: { ...objects, listeners: dom.jsEventListeners, domNodes: dom.nodes, timers } };
+  }
+
+  it(
+    'keeps the heap after 200 rounds within 10 % of the heap after 10, with nothing piling up',
+    async () => {
+      // The JIT is off so that code V8 compiles as functions warm up does not count: what may
+      // grow is only what the visits themselves leave behind.
+      const jitless = await launchChromium(['--js-flags=--jitless']);
+      try {
+        const context = await jitless.newContext({ viewport });
+        await context.addInitScript(roundsHelpers);
+        const page = await context.newPage();
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(String(error)));
+        const cdp = await context.newCDPSession(page);
+        await page.goto(serverUrl() + '/');
+        await evaluate(cdp, '__rounds.when(() => __rounds.homeShown())');
+
+        await runRounds(page, cdp, 10);
+        const after10 = await residue(page, cdp);
+        await runRounds(page, cdp, 190, 10);
+        const after200 = await residue(page, cdp);
+
+        // The counts find the app's own objects: the home screen holds a banner and a helper.
+        expect(after10.counts.banners).toBeGreaterThan(0);
+        expect(after10.counts.adHelpers).toBeGreaterThan(0);
+        // React keeps a screen's previous render until it renders again, so a count may differ
+        // by one or two between two moments at rest; a leak adds one or more a visit, 190 here.
+        const slack = 2;
+        const before = after10.counts;
+        const grown = (Object.keys(before) as (keyof typeof before)[])
+          .filter((key) => after200.counts[key] > before[key] + slack)
+          .map((key) => `${key}: ${before[key]} -> ${after200.counts[key]}`);
+        expect(grown).toEqual([]);
+        expect(after200.heap).toBeLessThanOrEqual(maxHeapGrowth * after10.heap);
+        expect(errors).toEqual([]);
+      } finally {
+        await jitless.close();
+      }
+    },
+    240_000,
+  );
+});

@@ -1,0 +1,24 @@
+// The Android export that check:android checks and the bench measures, made one way for both.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** What the bundler is told on this machine: no prompts, no Expo servers, test ad identifiers. */
+export const exportEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', MIREVAL_RELEASE: '0' };
+
+/**
+ * Runs `expo export -p android` into `outputDir` and finds the Hermes bytecode bundle.
+ * `bundles` lists every .hbc file made (one is expected); `bytes` is the size of the first.
+ */
+export function exportHermesBundle(root, outputDir, env = exportEnv) {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', outputDir], {
+    cwd: root,
+    env,
+    encoding: 'utf8',
+  });
+  const out = `${result.stdout}\n${result.stderr}`;
+  const bundleDir = join(outputDir, '_expo', 'static', 'js', 'android');
+  const bundles = result.status === 0 ? readdirSync(bundleDir).filter((f) => f.endsWith('.hbc')) : [];
+  const bytes = bundles.length > 0 ? statSync(join(bundleDir, bundles[0])).size : null;
+  return { code: result.status, out, bundles, bytes };
+}

@@ -1,0 +1,321 @@
+// The figures that `npm run bench` prints and the budget tests hold, measured one way for both.
+// CommonJS, like static_server.cjs, so that Node and Jest load it without a build step.
+
+const menuRow = '[data-testid^="menu-"][role="button"]';
+const appBarTitle = '[data-testid="appbar-content-title-text"]';
+
+/**
+ * Runs in the page before the app's own code and records, on window.__firstScreen: when the home
+ * menu's ten rows are first drawn, first contentful paint, every layout shift, and the banner
+ * slot's size in the first frame that has it and at every later layout.
+ */
+const firstScreenProbe = `(() => {
+  const probe = { tenRowsAt: null, fcp: null, shifts: [], bannerFirstFrame: null, bannerSizes: [] };
+  window.__firstScreen = probe;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') probe.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue;
+      const nodes = (e.sources || []).map((s) => s.node && s.node.nodeType === 1
+        ? s.node.getAttribute('data-testid') || s.node.tagName.toLowerCase() : String(s.node));
+      probe.shifts.push({ value: e.value, at: e.startTime, nodes });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  // Drawn: laid out with a size and not hidden; a row below the fold would still count.
+  const drawn = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  // A frame's animation callbacks run before its layout and paint, so what is found here is what
+  // that frame shows; the resize observer then reports the slot's size at every layout.
+  let rowsFound = false;
+  const frame = () => {
+    if (probe.bannerFirstFrame === null) {
+      const slot = document.querySelector('[data-testid="banner-slot"]');
+      if (slot) {
+        const r = slot.getBoundingClientRect();
+        probe.bannerFirstFrame = { width: r.width, height: r.height };
+        new ResizeObserver((entries) => {
+          for (const e of entries) {
+            const box = e.borderBoxSize[0];
+            probe.bannerSizes.push({ width: box.inlineSize, height: box.blockSize });
+          }
+        }).observe(slot);
+      }
+    }
+    if (!rowsFound) {
+      const rows = [...document.querySelectorAll(${JSON.stringify(menuRow)})].filter(drawn);
+      // This frame draws them; the next one starts once it has been painted.
+      rowsFound = rows.length >= 10;
+      if (rowsFound) requestAnimationFrame(() => { probe.tenRowsAt = performance.now(); });
+    }
+    if (!rowsFound || probe.bannerFirstFrame === null) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+/**
+ * @typedef {object} Resource
+ * @property {string} url
+ * @property {string} initiatorType
+ * @property {string} contentType
+ * @property {string} contentEncoding
+ * @property {number} encodedBodySize body bytes as sent (compressed when the server compressed)
+ * @property {number} decodedBodySize body bytes after decompression
+ */
+
+/**
+ * @typedef {object} FirstScreen
+ * @property {number} tenRowsMs time from navigation start to the ten menu rows being drawn
+ * @property {number} fcpMs first contentful paint
+ * @property {number} cls cumulative layout shift during the load
+ * @property {{ value: number; at: number; nodes: string[] }[]} shifts
+ * @property {{ width: number; height: number } | null} bannerFirstFrame
+ * @property {{ width: number; height: number }[]} bannerSizes
+ * @property {Resource[]} resources everything fetched by the page up to the end of the settle time
+ */
+
+/**
+ * After a navigation to "/" in a page that has the probe: waits for the ten rows and the first
+ * contentful paint, lets late requests and shifts arrive, and reads the figures.
+ * @param {import('playwright-core').Page} page
+ * @param {{ settleMs?: number; timeoutMs?: number }} [options]
+ * @returns {Promise<FirstScreen>}
+ */
+async function readFirstScreen(page, { settleMs = 1000, timeoutMs = 30000 } = {}) {
+  await page.waitForFunction(
+    () => {
+      const probe = /** @type {any} */ (window).__firstScreen;
+      return probe && probe.tenRowsAt !== null && probe.fcp !== null;
+    },
+    null,
+    { timeout: timeoutMs },
+  );
+  await page.waitForTimeout(settleMs);
+  return page.evaluate(() => {
+    const probe = /** @type {any} */ (window).__firstScreen;
+    const resources = performance.getEntriesByType('resource').map((entry) => {
+      const e = /** @type {PerformanceResourceTiming & { contentType: string; contentEncoding: string }} */ (entry);
+      return {
+        url: e.name,
+        initiatorType: e.initiatorType,
+        contentType: e.contentType ?? '',
+        contentEncoding: e.contentEncoding ?? '',
+        encodedBodySize: e.encodedBodySize,
+        decodedBodySize: e.decodedBodySize,
+      };
+    });
+    return {
+      tenRowsMs: probe.tenRowsAt,
+      fcpMs: probe.fcp,
+      cls: probe.shifts.reduce((sum, s) => sum + s.value, 0),
+      shifts: probe.shifts,
+      bannerFirstFrame: probe.bannerFirstFrame,
+      bannerSizes: probe.bannerSizes,
+      resources,
+    };
+  });
+}
+
+const isScript = (/** @type {Resource} */ r) =>
+  /javascript/.test(r.contentType) || /\.m?js(\?|$)/.test(new URL(r.url).pathname);
+const isImage = (/** @type {Resource} */ r) =>
+  /^image\//.test(r.contentType) || /\.(png|gif|jpe?g|webp|avif|svg|ico)$/i.test(new URL(r.url).pathname);
+
+/**
+ * The JS and image bytes of a first screen. `jsEncodings` lists each script's content coding, so
+ * a caller can tell that the compressed figure really is compressed.
+ * @param {Resource[]} resources
+ */
+function firstScreenBytes(resources) {
+  const scripts = resources.filter(isScript);
+  const images = resources.filter(isImage);
+  const sum = (/** @type {Resource[]} */ list, /** @type {'encodedBodySize' | 'decodedBodySize'} */ key) =>
+    list.reduce((total, r) => total + r[key], 0);
+  return {
+    jsRaw: sum(scripts, 'decodedBodySize'),
+    jsCompressed: sum(scripts, 'encodedBodySize'),
+    jsEncodings: scripts.map((r) => r.contentEncoding),
+    scriptUrls: scripts.map((r) => r.url),
+    imageBytes: sum(images, 'encodedBodySize'),
+    imageUrls: images.map((r) => r.url),
+  };
+}
+
+/**
+ * Used JS heap of the page's isolate, after garbage collection. Collected twice: the first pass
+ * can leave objects that only the second one frees (weak references, finalizers).
+ * @param {import('playwright-core').CDPSession} cdp
+ * @returns {Promise<number>}
+ */
+async function usedJsHeap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * Page helpers for the rounds, installed before the app starts. The driver asks for them with
+ * fixed expressions over CDP, so that driving the app compiles nothing new in the page per round
+ * and adds nothing to the heap being measured. Timers are counted here so that a caller can tell
+ * whether visits leave them behind.
+ */
+const roundsHelpers = `(() => {
+  const pending = new Set();
+  const { setTimeout: set, clearTimeout: clear, setInterval: every, clearInterval: stop } = window;
+  window.setTimeout = function (fn, ms, ...args) {
+    const id = set.call(window, (...a) => { pending.delete(id); if (typeof fn === 'function') fn(...a); }, ms, ...args);
+    pending.add(id);
+    return id;
+  };
+  window.clearTimeout = function (id) { pending.delete(id); return clear.call(window, id); };
+  window.setInterval = function (...a) { const id = every.apply(window, a); pending.add(id); return id; };
+  window.clearInterval = function (id) { pending.delete(id); return stop.call(window, id); };
+  const shown = (el) => el.checkVisibility();
+  const centre = (el) => {
+    el.scrollIntoView({ block: 'nearest' });
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  };
+  const titles = () => [...document.querySelectorAll(${JSON.stringify(appBarTitle)})].filter(shown).map((h) => h.textContent);
+  window.__rounds = {
+    pendingTimers: () => pending.size,
+    row(i) {
+      const rows = [...document.querySelectorAll(${JSON.stringify(menuRow)})].filter(shown);
+      return rows.length === 10 ? centre(rows[i]) : null;
+    },
+    homeShown() { const t = titles(); return t.length === 1 && t[0] === 'Mireval'; },
+    topicShown() { return titles().some((t) => t !== 'Mireval'); },
+    // What to press next on a topic screen: "Cerrar" while an interstitial covers it, else Back.
+    next() {
+      const close = document.querySelector('[data-testid="preview-interstitial"] [aria-label="Cerrar"]');
+      if (close) return { control: 'close', ...centre(close) };
+      const back = [...document.querySelectorAll('[aria-label="Back"]')].find(shown);
+      return back ? { control: 'back', ...centre(back) } : null;
+    },
+    when(test, timeoutMs = 10000) {
+      const end = performance.now() + timeoutMs;
+      return new Promise((resolve, reject) => {
+        const tick = () => {
+          const value = test();
+          if (value) resolve(value);
+          else if (performance.now() > end) reject(new Error('timed out: ' + test));
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      });
+    },
+  };
+})();`;
+
+/**
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {string} expression
+ */
+async function evaluate(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) {
+    throw new Error(`${expression}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  }
+  return result.value;
+}
+
+/**
+ * Rounds of using the app: tap a home-menu row, wait for its screen, press Back (closing an
+ * interstitial first if one covers the screen), wait for the menu; the rows are taken in turn.
+ * The page must have `roundsHelpers` and show the home menu.
+ * @param {import('playwright-core').Page} page
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {number} count
+ * @param {number} [first] index of the first round, so that a second call carries on the cycle
+ */
+async function runRounds(page, cdp, count, first = 0) {
+  for (let i = first; i < first + count; i++) {
+    const row = await evaluate(cdp, `__rounds.when(() => __rounds.row(${i % 10}))`);
+    await page.mouse.click(row.x, row.y);
+    await evaluate(cdp, '__rounds.when(() => __rounds.topicShown())');
+    for (;;) {
+      const next = await evaluate(cdp, '__rounds.when(() => __rounds.next())');
+      await page.mouse.click(next.x, next.y);
+      if (next.control === 'back') break;
+      await evaluate(cdp, `__rounds.when(() => !document.querySelector('[data-testid="preview-interstitial"]'))`);
+    }
+    await evaluate(cdp, '__rounds.when(() => __rounds.homeShown())');
+  }
+}
+
+/**
+ * Counts, in a heap snapshot, the objects that carry every property of each shape. Names survive
+ * minification, so this finds the app's objects in the production build.
+ * @template {string} K
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {Record<K, string[]>} shapes
+ * @returns {Promise<Record<K, number>>}
+ */
+async function countObjects(cdp, shapes) {
+  /** @type {string[]} */
+  const chunks = [];
+  const onChunk = (/** @type {{ chunk: string }} */ e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join(''));
+  const meta = snapshot.snapshot.meta;
+  const nodeFields = meta.node_fields.length;
+  const edgeFields = meta.edge_fields.length;
+  const typeAt = meta.node_fields.indexOf('type');
+  const edgeCountAt = meta.node_fields.indexOf('edge_count');
+  const edgeTypeAt = meta.edge_fields.indexOf('type');
+  const edgeNameAt = meta.edge_fields.indexOf('name_or_index');
+  const objectType = meta.node_types[0].indexOf('object');
+  const propertyType = meta.edge_types[0].indexOf('property');
+  const wanted = /** @type {[K, number[]][]} */ (
+    Object.entries(shapes).map(([key, names]) => [
+      key,
+      /** @type {string[]} */ (names).map((n) => snapshot.strings.indexOf(n)),
+    ])
+  );
+  const counts = /** @type {Record<K, number>} */ (Object.fromEntries(wanted.map(([key]) => [key, 0])));
+  let edge = 0;
+  for (let node = 0; node < snapshot.nodes.length; node += nodeFields) {
+    const edgeCount = snapshot.nodes[node + edgeCountAt];
+    if (snapshot.nodes[node + typeAt] === objectType) {
+      const names = new Set();
+      for (let k = 0; k < edgeCount; k++) {
+        const at = edge + k * edgeFields;
+        if (snapshot.edges[at + edgeTypeAt] === propertyType) names.add(snapshot.edges[at + edgeNameAt]);
+      }
+      for (const [key, ids] of wanted) if (ids.every((id) => id >= 0 && names.has(id))) counts[key] += 1;
+    }
+    edge += edgeCount * edgeFields;
+  }
+  return counts;
+}
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+module.exports = {
+  appBarTitle,
+  countObjects,
+  evaluate,
+  firstScreenBytes,
+  firstScreenProbe,
+  median,
+  menuRow,
+  readFirstScreen,
+  roundsHelpers,
+  runRounds,
+  usedJsHeap,
+};

@@ -1,0 +1,32 @@
+import { createElement } from 'react';
+
+import type { MaterialIconProps } from './material_icon';
+import { materialIcons } from './material_icons';
+
+/**
+ * The browser draws SVG itself, so the web build uses a plain <svg> element instead of
+ * react-native-svg, which keeps that library out of the web bundle. Hidden from screen readers:
+ * every icon sits in a labelled control or beside its text.
+ */
+export function MaterialIcon({ name, size, color }: MaterialIconProps) {
+  return createElement(
+    'svg',
+    {
+      width: size,
+      height: size,
+      viewBox: '0 0 24 24',
+      'aria-hidden': true,
+      focusable: false,
+      'data-testid': `icon-${name}`,
+      style: { display: 'block', flexShrink: 0 },
+    },
+    materialIcons[name].map((shape, i) =>
+      createElement('path', {
+        key: i,
+        d: shape.d,
+        fill: color,
+        fillRule: 'evenOdd' in shape && shape.evenOdd ? 'evenodd' : 'nonzero',
+      }),
+    ),
+  );
+}
