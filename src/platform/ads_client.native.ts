@@ -7,6 +7,7 @@ import MobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import { deployment } from '../config/deployment';
+import { BannerAdBase } from './ads_types';
 import type {
   AdError,
   AdRequest,
@@ -35,20 +36,13 @@ function toAdError(error: unknown): AdError {
   return { code: String(e?.code ?? 'error'), message: String(e?.message ?? error) };
 }
 
-class NativeBannerAd implements BannerAd {
-  readonly adUnitId: string | null;
-  readonly size;
-  readonly request: AdRequest;
-  readonly listener;
+class NativeBannerAd extends BannerAdBase {
 
   constructor(
     options: BannerAdOptions,
     private readonly client: NativeAdsClient,
   ) {
-    this.adUnitId = options.adUnitId;
-    this.size = options.size;
-    this.request = options.request;
-    this.listener = options.listener;
+    super(options);
   }
 
   // The banner view performs the request; load registers the object so that the view may draw it.

@@ -1,5 +1,6 @@
 import { createElement, useSyncExternalStore } from 'react';
 
+import { BannerAdBase } from './ads_types';
 import type {
   AdError,
   AdRequest,
@@ -56,21 +57,14 @@ class Observable<T> {
 
 export type PreviewBannerStatus = 'new' | 'loading' | 'loaded' | 'disposed';
 
-export class PreviewBannerAd implements BannerAd {
-  readonly adUnitId: string | null;
-  readonly size;
-  readonly request: AdRequest;
-  readonly listener;
+export class PreviewBannerAd extends BannerAdBase {
   readonly status = new Observable<PreviewBannerStatus>('new');
 
   constructor(
     options: BannerAdOptions,
     private readonly client: PreviewAdsClient,
   ) {
-    this.adUnitId = options.adUnitId;
-    this.size = options.size;
-    this.request = options.request;
-    this.listener = options.listener;
+    super(options);
   }
 
   async load(): Promise<void> {

@@ -76,3 +76,21 @@ export interface AdsClient {
 }
 
 export const standardBannerSize: AdSize = { width: 320, height: 50 };
+
+/** What every client's banner object carries; the client adds how it loads and releases. */
+export abstract class BannerAdBase implements BannerAd {
+  readonly adUnitId: string | null;
+  readonly size: AdSize;
+  readonly request: AdRequest;
+  readonly listener: BannerAdListener;
+
+  constructor(options: BannerAdOptions) {
+    this.adUnitId = options.adUnitId;
+    this.size = options.size;
+    this.request = options.request;
+    this.listener = options.listener;
+  }
+
+  abstract load(): Promise<void>;
+  abstract dispose(): Promise<void>;
+}

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { createElement } from 'react';
 
+import { BannerAdBase } from '../ads_types';
 import type {
   AdError,
   AdRequest,
@@ -16,11 +17,7 @@ import { setAdsClientForTesting } from '../ads';
 
 const testError: AdError = { code: 'test', message: 'fails in the test' };
 
-export class FakeBannerAd implements BannerAd {
-  readonly adUnitId: string | null;
-  readonly size;
-  readonly request: AdRequest;
-  readonly listener;
+export class FakeBannerAd extends BannerAdBase {
   loadCalls = 0;
   disposed = false;
 
@@ -28,10 +25,7 @@ export class FakeBannerAd implements BannerAd {
     options: BannerAdOptions,
     private readonly client: FakeAdsClient,
   ) {
-    this.adUnitId = options.adUnitId;
-    this.size = options.size;
-    this.request = options.request;
-    this.listener = options.listener;
+    super(options);
   }
 
   async load(): Promise<void> {
