@@ -1,4 +1,4 @@
-import { createElement, useEffect } from 'react';
+import { createElement } from 'react';
 import { Platform } from 'react-native';
 import MobileAds, {
   AdEventType,
@@ -19,6 +19,7 @@ import type {
   InterstitialAd,
   InterstitialAdLoadCallback,
 } from './ads_types';
+import { useReleaseWhenGone } from './banner_release';
 
 // Ad units are configured for Android only; elsewhere both are null and every load fails.
 export const adUnitIds: { banner: string | null; interstitial: string | null } =
@@ -57,12 +58,7 @@ class NativeBannerAd extends BannerAdBase {
 }
 
 function NativeBannerView({ ad }: BannerViewProps) {
-  useEffect(
-    () => () => {
-      void ad.dispose();
-    },
-    [ad],
-  );
+  useReleaseWhenGone(ad);
   if (ad.adUnitId === null || !sharedClient?.isTracked(ad)) return null;
   return createElement(GmaBannerView, {
     unitId: ad.adUnitId,

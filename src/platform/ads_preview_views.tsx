@@ -1,20 +1,15 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerViewProps } from './ads_types';
 import type { PreviewBannerAd } from './ads_client.web';
+import { useReleaseWhenGone } from './banner_release';
 
 /** Draws a preview banner: nothing until it has loaded, then the test creative. */
 export function PreviewBannerView({ ad }: BannerViewProps) {
   const banner = ad as PreviewBannerAd;
   const status = useSyncExternalStore(banner.status.subscribe, () => banner.status.value);
-  // The view owns what it shows: once the slot is gone the client may forget the banner.
-  useEffect(
-    () => () => {
-      void banner.dispose();
-    },
-    [banner],
-  );
+  useReleaseWhenGone(banner);
   if (status !== 'loaded') return null;
   return (
     <View style={styles.banner} testID="preview-banner" accessibilityLabel="Anuncio de prueba">

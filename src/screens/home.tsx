@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
+import { useMounted } from '../hooks/use_mounted';
 import { MaterialIcon } from '../icons/material_icon';
 import type { MenuOption } from '../models/menu_options';
 import { usePushNamed } from '../router/app_navigator';
@@ -56,13 +57,7 @@ export function HomeScreen() {
   const [state] = useState(() => new _HomeScreenState());
   const push = usePushNamed();
   const navigation = useNavigation();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   useEffect(() => {
     // "On screen": still in the stack and on top when the stored values have been read.
     state.setUp(() => mounted.current && navigation.isFocused());

@@ -1,6 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useMounted } from '../hooks/use_mounted';
 import { usePushNamed } from '../router/app_navigator';
 import { AdmobHelper } from './admob_helper';
 import { CustomWideButton } from './custom_wide_button';
@@ -58,13 +59,7 @@ export function CustomElevatedButtomRoute({ label, route }: CustomElevatedButtom
 function useStillInStack(): () => boolean {
   const navigation = useNavigation();
   const { key } = useRoute();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   return useCallback(
     () => mounted.current && navigation.getState()?.routes.some((r) => r.key === key) === true,
     [navigation, key],
