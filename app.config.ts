@@ -113,7 +113,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'react-native-google-mobile-ads',
         { androidAppId: release.androidAppId, iosAppId: release.iosAppId },
       ],
-      'expo-image',
       [
         'expo-splash-screen',
         { image: './assets/splash.png', imageWidth: 200, backgroundColor: indigo },

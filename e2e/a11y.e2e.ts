@@ -33,7 +33,9 @@ async function open(path: string, title: string, initScript?: string) {
   await page.goto(serverUrl() + path);
   await page.waitForFunction(
     ([expected, selector]) =>
-      [...document.querySelectorAll(selector)].some((h) => h.textContent === expected && h.checkVisibility()),
+      [...document.querySelectorAll(selector)].some(
+        (h) => h.textContent === expected && h.checkVisibility(),
+      ),
     [title, appBarTitle] as const,
   );
   await page.waitForFunction(() => !document.querySelector('[data-testid="image-placeholder"]'));
@@ -75,12 +77,19 @@ describe('screen-reader semantics', () => {
         const shown = (el: Element) => el.checkVisibility();
         const plain = (text: string) => text.replace(/\s+/g, ' ').trim().toLowerCase();
         // Everything that takes a tap or the keyboard's focus.
-        const controls = [...document.querySelectorAll('[tabindex="0"], button, a[href]')].filter(shown);
+        const controls = [...document.querySelectorAll('[tabindex="0"], button, a[href]')].filter(
+          shown,
+        );
         const faults = controls.flatMap((el) => {
-          const role = el.getAttribute('role') ?? (el.tagName === 'BUTTON' ? 'button' : el.tagName === 'A' ? 'link' : '');
+          const role =
+            el.getAttribute('role') ??
+            (el.tagName === 'BUTTON' ? 'button' : el.tagName === 'A' ? 'link' : '');
           const name = plain(el.getAttribute('aria-label') ?? el.textContent ?? '');
           // The row's name, the tile's title and subtitle, the button's label: each line shown is read out.
-          const unread = (el as HTMLElement).innerText.split('\n').map(plain).filter((line) => line && !name.includes(line));
+          const unread = (el as HTMLElement).innerText
+            .split('\n')
+            .map(plain)
+            .filter((line) => line && !name.includes(line));
           const where = el.outerHTML.slice(0, 120);
           if (!['button', 'link'].includes(role)) return [`no button or link role: ${where}`];
           if (name === '') return [`no name: ${where}`];
@@ -88,7 +97,10 @@ describe('screen-reader semantics', () => {
         });
         const headings = [...document.querySelectorAll(titleSelector)]
           .filter(shown)
-          .map((el) => ({ text: el.textContent, heading: el.closest('[role="heading"], h1, h2, h3, h4, h5, h6') !== null }));
+          .map((el) => ({
+            text: el.textContent,
+            heading: el.closest('[role="heading"], h1, h2, h3, h4, h5, h6') !== null,
+          }));
         return { controls: controls.length, faults, headings };
       }, appBarTitle);
       expect(found.controls).toBeGreaterThan(0);
@@ -189,11 +201,19 @@ function findCutTexts(page: Page): Promise<string[]> {
         const top = outer.top + box.clientTop;
         const where = box.getAttribute('data-testid') ?? box.tagName.toLowerCase();
         const hides = (o: string) => o === 'hidden' || o === 'clip';
-        if (clipsX && hides(style.overflowX) && (ink.left < left - 1 || ink.right > left + box.clientWidth + 1)) {
+        if (
+          clipsX &&
+          hides(style.overflowX) &&
+          (ink.left < left - 1 || ink.right > left + box.clientWidth + 1)
+        ) {
           cut.push(`"${text}": cut at the side by ${where}`);
           clipsX = false;
         }
-        if (clipsY && hides(style.overflowY) && (ink.top < top - 1 || ink.bottom > top + box.clientHeight + 1)) {
+        if (
+          clipsY &&
+          hides(style.overflowY) &&
+          (ink.top < top - 1 || ink.bottom > top + box.clientHeight + 1)
+        ) {
           cut.push(`"${text}": cut at the top or foot by ${where}`);
           clipsY = false;
         }

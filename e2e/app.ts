@@ -24,15 +24,45 @@ export const menuLabels = [
 
 export const screens = [
   { route: 'queesvardel', label: '¿Que es Vardel?', title: '¿Que es Vardel?', banner: true },
-  { route: 'queesnovardel', label: '¿Que no es Vardel?', title: '¿Que no es Vardel?', banner: true },
-  { route: 'comofunciona', label: '¿Cómo funciona el Vardel?', title: '¿Cómo funciona el Vardel?', banner: true },
-  { route: 'clasificacion', label: 'Clasificación por grupos', title: 'Clasificación por grupos', banner: true },
-  { route: 'consultargrupo', label: 'Consultar tu grupo en Vardel', title: 'Consultar tu Grupo', banner: true },
+  {
+    route: 'queesnovardel',
+    label: '¿Que no es Vardel?',
+    title: '¿Que no es Vardel?',
+    banner: true,
+  },
+  {
+    route: 'comofunciona',
+    label: '¿Cómo funciona el Vardel?',
+    title: '¿Cómo funciona el Vardel?',
+    banner: true,
+  },
+  {
+    route: 'clasificacion',
+    label: 'Clasificación por grupos',
+    title: 'Clasificación por grupos',
+    banner: true,
+  },
+  {
+    route: 'consultargrupo',
+    label: 'Consultar tu grupo en Vardel',
+    title: 'Consultar tu Grupo',
+    banner: true,
+  },
   { route: 'lineaatencion', label: 'Línea de atención', title: 'Línea de atención', banner: true },
   { route: 'redessociales', label: 'Redes Sociales', title: 'Redes Sociales', banner: true },
   { route: 'información', label: 'Más Información', title: 'Más información', banner: true },
-  { route: 'responsabilidad', label: 'Descargo de responsabilidad', title: 'Descargo de responsabilidad', banner: false },
-  { route: 'politicas', label: 'Políticas de privacidad', title: 'Políticas de privacidad', banner: false },
+  {
+    route: 'responsabilidad',
+    label: 'Descargo de responsabilidad',
+    title: 'Descargo de responsabilidad',
+    banner: false,
+  },
+  {
+    route: 'politicas',
+    label: 'Políticas de privacidad',
+    title: 'Políticas de privacidad',
+    banner: false,
+  },
 ];
 
 /** The title text of an app bar. */

@@ -100,7 +100,9 @@ describe('first screen', () => {
     const topic = await load('/queesvardel');
     await topic.page.getByTestId('image-placeholder').first().waitFor({ state: 'detached' });
     const names = topic.requested.filter(isPackagedImage).map((url) => new URL(url).pathname);
-    expect(names).toContainEqual(expect.stringMatching(/^\/assets\/assets\/icon\.[0-9a-f]{32}\.png$/));
+    expect(names).toContainEqual(
+      expect.stringMatching(/^\/assets\/assets\/icon\.[0-9a-f]{32}\.png$/),
+    );
     await topic.context.close();
   });
 
@@ -125,47 +127,46 @@ describe('long use', () => {
     });
     const dom = await cdp.send('Memory.getDOMCounters');
     const timers: number = await evaluate(cdp, '__rounds.pendingTimers()');
-    return { heap, counts: { ...objects, listeners: dom.jsEventListeners, domNodes: dom.nodes, timers } };
+    return {
+      heap,
+      counts: { ...objects, listeners: dom.jsEventListeners, domNodes: dom.nodes, timers },
+    };
   }
 
-  it(
-    'keeps the heap after 200 rounds within 10 % of the heap after 10, with nothing piling up',
-    async () => {
-      // The JIT is off so that code V8 compiles as functions warm up does not count: what may
-      // grow is only what the visits themselves leave behind.
-      const jitless = await launchChromium(['--js-flags=--jitless']);
-      try {
-        const context = await jitless.newContext({ viewport });
-        await context.addInitScript(roundsHelpers);
-        const page = await context.newPage();
-        const errors: string[] = [];
-        page.on('pageerror', (error) => errors.push(String(error)));
-        const cdp = await context.newCDPSession(page);
-        await page.goto(serverUrl() + '/');
-        await evaluate(cdp, '__rounds.when(() => __rounds.homeShown())');
+  it('keeps the heap after 200 rounds within 10 % of the heap after 10, with nothing piling up', async () => {
+    // The JIT is off so that code V8 compiles as functions warm up does not count: what may
+    // grow is only what the visits themselves leave behind.
+    const jitless = await launchChromium(['--js-flags=--jitless']);
+    try {
+      const context = await jitless.newContext({ viewport });
+      await context.addInitScript(roundsHelpers);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      const cdp = await context.newCDPSession(page);
+      await page.goto(serverUrl() + '/');
+      await evaluate(cdp, '__rounds.when(() => __rounds.homeShown())');
 
-        await runRounds(page, cdp, 10);
-        const after10 = await residue(page, cdp);
-        await runRounds(page, cdp, 190, 10);
-        const after200 = await residue(page, cdp);
+      await runRounds(page, cdp, 10);
+      const after10 = await residue(page, cdp);
+      await runRounds(page, cdp, 190, 10);
+      const after200 = await residue(page, cdp);
 
-        // The counts find the app's own objects: the home screen holds a banner and a helper.
-        expect(after10.counts.banners).toBeGreaterThan(0);
-        expect(after10.counts.adHelpers).toBeGreaterThan(0);
-        // React keeps a screen's previous render until it renders again, so a count may differ
-        // by one or two between two moments at rest; a leak adds one or more a visit, 190 here.
-        const slack = 2;
-        const before = after10.counts;
-        const grown = (Object.keys(before) as (keyof typeof before)[])
-          .filter((key) => after200.counts[key] > before[key] + slack)
-          .map((key) => `${key}: ${before[key]} -> ${after200.counts[key]}`);
-        expect(grown).toEqual([]);
-        expect(after200.heap).toBeLessThanOrEqual(maxHeapGrowth * after10.heap);
-        expect(errors).toEqual([]);
-      } finally {
-        await jitless.close();
-      }
-    },
-    240_000,
-  );
+      // The counts find the app's own objects: the home screen holds a banner and a helper.
+      expect(after10.counts.banners).toBeGreaterThan(0);
+      expect(after10.counts.adHelpers).toBeGreaterThan(0);
+      // React keeps a screen's previous render until it renders again, so a count may differ
+      // by one or two between two moments at rest; a leak adds one or more a visit, 190 here.
+      const slack = 2;
+      const before = after10.counts;
+      const grown = (Object.keys(before) as (keyof typeof before)[])
+        .filter((key) => after200.counts[key] > before[key] + slack)
+        .map((key) => `${key}: ${before[key]} -> ${after200.counts[key]}`);
+      expect(grown).toEqual([]);
+      expect(after200.heap).toBeLessThanOrEqual(maxHeapGrowth * after10.heap);
+      expect(errors).toEqual([]);
+    } finally {
+      await jitless.close();
+    }
+  }, 240_000);
 });

@@ -10,7 +10,15 @@ afterAll(async () => {
   await browser.close();
 });
 
-type Kind = 'image-card' | 'image-row' | 'heading' | 'paragraph' | 'link-tile' | 'link-button' | 'route-button' | 'gap';
+type Kind =
+  | 'image-card'
+  | 'image-row'
+  | 'heading'
+  | 'paragraph'
+  | 'link-tile'
+  | 'link-button'
+  | 'route-button'
+  | 'gap';
 
 const card = 'image-card';
 const tile = 'link-tile';
@@ -30,8 +38,27 @@ const contents: Record<string, { kinds: Kind[]; texts: string[] }> = {
   },
   consultargrupo: {
     kinds: [
-      card, 'gap', 'heading', 'gap', 'paragraph', 'paragraph', 'gap', 'link-button', 'gap', 'paragraph',
-      card, 'gap', 'paragraph', card, 'gap', 'paragraph', card, 'gap', 'paragraph', 'gap', 'link-button',
+      card,
+      'gap',
+      'heading',
+      'gap',
+      'paragraph',
+      'paragraph',
+      'gap',
+      'link-button',
+      'gap',
+      'paragraph',
+      card,
+      'gap',
+      'paragraph',
+      card,
+      'gap',
+      'paragraph',
+      card,
+      'gap',
+      'paragraph',
+      'gap',
+      'link-button',
     ],
     texts: [
       '¿Cómo consultar mi grupo del Vardel IV?',
@@ -41,7 +68,14 @@ const contents: Record<string, { kinds: Kind[]; texts: string[] }> = {
   },
   lineaatencion: {
     kinds: [card, 'gap', tile, tile, tile, tile, ...routeEnd],
-    texts: ['Vardel', 'Línea Bogotá D.C.', '+57 (601) 381 50 00', 'Línea Gratuita a Nivel Nacional', '01 8000 12 12 21', 'PQRSD'],
+    texts: [
+      'Vardel',
+      'Línea Bogotá D.C.',
+      '+57 (601) 381 50 00',
+      'Línea Gratuita a Nivel Nacional',
+      '01 8000 12 12 21',
+      'PQRSD',
+    ],
   },
   redessociales: {
     kinds: [card, 'gap', tile, tile, tile, tile, tile, ...routeEnd],
@@ -70,7 +104,9 @@ function blockKinds(scroll: Locator): Promise<string[]> {
   return scroll.evaluate((root) =>
     [...root.querySelectorAll('[data-testid^="block-"]')]
       .filter((el) => !el.parentElement?.closest('[data-testid^="block-"]'))
-      .map((el) => (el.getAttribute('data-testid') ?? '').replace(/^block-/, '').replace(/-container$/, '')),
+      .map((el) =>
+        (el.getAttribute('data-testid') ?? '').replace(/^block-/, '').replace(/-container$/, ''),
+      ),
   );
 }
 
@@ -88,38 +124,45 @@ async function recordWindowOpen(app: AppSession) {
 }
 
 describe('topic screens', () => {
-  it.each(screens.map((s) => s.route))('"%s" shows its blocks in order, with every picture loaded', async (route) => {
-    const app = await openScreen(route);
-    const scroll = body(app);
-    expect(await blockKinds(scroll)).toEqual(contents[route].kinds);
-    for (const text of contents[route].texts) {
-      await expect(scroll.getByText(text, { exact: true }).count()).resolves.toBe(1);
-    }
-
-    const pictures = scroll.locator('[data-testid="block-image-card-container"], [data-testid="block-image-row"]');
-    const count = await pictures.count();
-    expect(count).toBe(contents[route].kinds.filter((k) => k === card || k === 'image-row').length);
-    for (let i = 0; i < count; i++) {
-      const block = pictures.nth(i);
-      await block.scrollIntoViewIfNeeded();
-      // Loaded: the loader has faded out and been removed, and each picture is decoded.
-      await block.getByTestId('image-placeholder').first().waitFor({ state: 'detached' });
-      const images = await block.locator('img').evaluateAll((imgs) =>
-        imgs.map((img) => {
-          const image = img as HTMLImageElement;
-          return { complete: image.complete, naturalWidth: image.naturalWidth, src: image.src };
-        }),
-      );
-      expect(images.length).toBeGreaterThan(0);
-      for (const image of images) {
-        expect(image.complete).toBe(true);
-        expect(image.naturalWidth).toBeGreaterThan(0);
-        expect(image.src).toMatch(/\.png$/);
+  it.each(screens.map((s) => s.route))(
+    '"%s" shows its blocks in order, with every picture loaded',
+    async (route) => {
+      const app = await openScreen(route);
+      const scroll = body(app);
+      expect(await blockKinds(scroll)).toEqual(contents[route].kinds);
+      for (const text of contents[route].texts) {
+        await expect(scroll.getByText(text, { exact: true }).count()).resolves.toBe(1);
       }
-    }
-    expect(app.errors).toEqual([]);
-    await app.close();
-  });
+
+      const pictures = scroll.locator(
+        '[data-testid="block-image-card-container"], [data-testid="block-image-row"]',
+      );
+      const count = await pictures.count();
+      expect(count).toBe(
+        contents[route].kinds.filter((k) => k === card || k === 'image-row').length,
+      );
+      for (let i = 0; i < count; i++) {
+        const block = pictures.nth(i);
+        await block.scrollIntoViewIfNeeded();
+        // Loaded: the loader has faded out and been removed, and each picture is decoded.
+        await block.getByTestId('image-placeholder').first().waitFor({ state: 'detached' });
+        const images = await block.locator('img').evaluateAll((imgs) =>
+          imgs.map((img) => {
+            const image = img as HTMLImageElement;
+            return { complete: image.complete, naturalWidth: image.naturalWidth, src: image.src };
+          }),
+        );
+        expect(images.length).toBeGreaterThan(0);
+        for (const image of images) {
+          expect(image.complete).toBe(true);
+          expect(image.naturalWidth).toBeGreaterThan(0);
+          expect(image.src).toMatch(/\.png$/);
+        }
+      }
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+  );
 
   it('shows the loader first, then the picture', async () => {
     const app = await AppSession.open(browser, '/');
@@ -134,7 +177,9 @@ describe('topic screens', () => {
     await app.waitForTitle('¿Que es Vardel?');
     const cardBlock = body(app).getByTestId('block-image-card-container');
     const loader = cardBlock.getByTestId('image-placeholder');
-    await expect(loader.locator('img').getAttribute('src')).resolves.toMatch(/jar-loading\.[0-9a-f]+\.gif$/);
+    await expect(loader.locator('img').getAttribute('src')).resolves.toMatch(
+      /jar-loading\.[0-9a-f]+\.gif$/,
+    );
     // Longer than the whole fade: the loader stays as long as the picture is not there.
     await app.page.waitForTimeout(1500);
     await expect(loader.count()).resolves.toBe(1);
@@ -192,7 +237,10 @@ describe('links', () => {
     const opened = await recordWindowOpen(app);
     await body(app).getByText('Línea Bogotá D.C.', { exact: true }).click();
     await body(app).getByText('01 8000 12 12 21', { exact: true }).click();
-    expect((await opened()).map(([url]) => url)).toEqual(['tel://+576013815000', 'tel://018000121221']);
+    expect((await opened()).map(([url]) => url)).toEqual([
+      'tel://+576013815000',
+      'tel://018000121221',
+    ]);
     expect(await app.topTitle()).toBe('Línea de atención');
     await app.close();
   });
@@ -221,10 +269,16 @@ describe('links', () => {
     const opened = await recordWindowOpen(app);
     const tiles = body(app).getByRole('link');
     const vardel = tiles.filter({ hasText: 'Pagina oficial del Vardel' });
-    const shown = (await vardel.innerText()).split('\n').map((l) => l.trim()).filter(Boolean)[1];
+    const shown = (await vardel.innerText())
+      .split('\n')
+      .map((l) => l.trim())
+      .filter(Boolean)[1];
     await vardel.click();
     const dnp = tiles.filter({ hasText: 'Pagina oficial del DNP' });
-    const dnpShown = (await dnp.innerText()).split('\n').map((l) => l.trim()).filter(Boolean)[1];
+    const dnpShown = (await dnp.innerText())
+      .split('\n')
+      .map((l) => l.trim())
+      .filter(Boolean)[1];
     await dnp.click();
     const [[vardelUrl], [dnpUrl]] = await opened();
     expect(shown).toMatch(/^https:\/\/[^/]+\/$/);
@@ -272,13 +326,18 @@ describe('route button', () => {
 });
 
 describe('legal screens', () => {
-  it.each(['responsabilidad', 'politicas'])('"%s" has no banner slot, and its body runs to the foot', async (route) => {
-    const app = await openScreen(route);
-    await expect(app.page.getByTestId('banner-slot').filter({ visible: true }).count()).resolves.toBe(0);
-    const box = await body(app).boundingBox();
-    expect(box && box.y + box.height).toBe(800);
-    await app.close();
-  });
+  it.each(['responsabilidad', 'politicas'])(
+    '"%s" has no banner slot, and its body runs to the foot',
+    async (route) => {
+      const app = await openScreen(route);
+      await expect(
+        app.page.getByTestId('banner-slot').filter({ visible: true }).count(),
+      ).resolves.toBe(0);
+      const box = await body(app).boundingBox();
+      expect(box && box.y + box.height).toBe(800);
+      await app.close();
+    },
+  );
 
   it('differs from a screen with a banner, whose body stops above the 50-high slot', async () => {
     const app = await openScreen('queesvardel');

@@ -26,17 +26,20 @@ describe('home menu', () => {
     await app.close();
   });
 
-  it.each(screens)('opens "$route" with its title, and Back returns to the menu', async (screen) => {
-    const app = await AppSession.open(browser);
-    await app.page.getByText(screen.label, { exact: true }).click();
-    await app.waitForTitle(screen.title);
-    expect(await app.topTitle()).toBe(screen.title);
-    expect(decodeURIComponent(new URL(app.page.url()).pathname)).toBe(`/${screen.route}`);
-    await app.page.getByLabel('Back').filter({ visible: true }).click();
-    await app.page.waitForURL((url) => url.pathname === '/' || url.pathname === '/home');
-    expect(await app.topTitle()).toBe('Mireval');
-    await app.close();
-  });
+  it.each(screens)(
+    'opens "$route" with its title, and Back returns to the menu',
+    async (screen) => {
+      const app = await AppSession.open(browser);
+      await app.page.getByText(screen.label, { exact: true }).click();
+      await app.waitForTitle(screen.title);
+      expect(await app.topTitle()).toBe(screen.title);
+      expect(decodeURIComponent(new URL(app.page.url()).pathname)).toBe(`/${screen.route}`);
+      await app.page.getByLabel('Back').filter({ visible: true }).click();
+      await app.page.waitForURL((url) => url.pathname === '/' || url.pathname === '/home');
+      expect(await app.topTitle()).toBe('Mireval');
+      await app.close();
+    },
+  );
 });
 
 describe('addresses', () => {
@@ -49,13 +52,16 @@ describe('addresses', () => {
     await app.close();
   });
 
-  it.each(['/home', '/', '/informacion', '/Home', '/no-such-page'])('opens a home screen for %s', async (path) => {
-    const app = await AppSession.open(browser, path);
-    await app.waitForTitle('Mireval');
-    await app.page.getByText('Redes Sociales', { exact: true }).filter({ visible: true }).click();
-    await app.waitForTitle('Redes Sociales');
-    await app.close();
-  });
+  it.each(['/home', '/', '/informacion', '/Home', '/no-such-page'])(
+    'opens a home screen for %s',
+    async (path) => {
+      const app = await AppSession.open(browser, path);
+      await app.waitForTitle('Mireval');
+      await app.page.getByText('Redes Sociales', { exact: true }).filter({ visible: true }).click();
+      await app.waitForTitle('Redes Sociales');
+      await app.close();
+    },
+  );
 
   it('pops the top screen with the browser Back', async () => {
     const app = await AppSession.open(browser);
@@ -106,7 +112,9 @@ describe('interstitial cadence', () => {
     await app.page.waitForTimeout(400);
     expect(await app.page.getByTestId('preview-interstitial').count()).toBe(0);
     expect(await app.page.getByTestId('preview-banner').count()).toBe(0);
-    expect(await app.page.getByTestId('banner-slot').filter({ visible: true }).boundingBox()).toMatchObject({ width: 320, height: 50 });
+    expect(
+      await app.page.getByTestId('banner-slot').filter({ visible: true }).boundingBox(),
+    ).toMatchObject({ width: 320, height: 50 });
     await app.close();
   });
 });

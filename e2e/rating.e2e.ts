@@ -87,7 +87,8 @@ async function waitUntil(condition: () => boolean, timeoutMs = 10000) {
   }
 }
 
-const printed = (start: Start, line: string) => start.console.some((m) => m.split('\n').includes(line));
+const printed = (start: Start, line: string) =>
+  start.console.some((m) => m.split('\n').includes(line));
 
 describe('rating prompt across starts', () => {
   it('asks on the second start, and again on the second start after "Más tarde"', async () => {
@@ -133,7 +134,10 @@ describe('rating prompt across starts', () => {
     expect(await profile.dialogShown()).toBe(false);
     expect(await profile.stored('launches')).toBe('not a number');
     await profile.page.getByText('Redes Sociales', { exact: true }).click();
-    await profile.page.locator('[role="heading"]:visible', { hasText: 'Redes Sociales' }).first().waitFor();
+    await profile.page
+      .locator('[role="heading"]:visible', { hasText: 'Redes Sociales' })
+      .first()
+      .waitFor();
     await profile.context.close();
   });
 });

@@ -22,7 +22,9 @@ module.exports = function withLinkQueries(config) {
       if (present) continue;
       intents.push({
         action: [{ $: { 'android:name': action } }],
-        ...(browsable ? { category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }] } : {}),
+        ...(browsable
+          ? { category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }] }
+          : {}),
         data: [{ $: { 'android:scheme': scheme } }],
       });
     }

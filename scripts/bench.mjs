@@ -53,7 +53,8 @@ async function startRun(browser, url) {
     const screen = await readFirstScreen(page);
     const bytes = firstScreenBytes(screen.resources);
     const compressed = bytes.jsEncodings.every((e) => e === 'gzip');
-    if (!compressed) throw new Error(`first-screen JS was not served gzipped: ${bytes.jsEncodings.join(', ')}`);
+    if (!compressed)
+      throw new Error(`first-screen JS was not served gzipped: ${bytes.jsEncodings.join(', ')}`);
     return { ...screen, ...bytes, heap: await usedJsHeap(cdp) };
   } finally {
     await context.close();
@@ -146,5 +147,7 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
-console.log(`# medians of ${runs} fresh-profile runs; headless Chromium ${viewport.width} × ${viewport.height}; gzip on 127.0.0.1; 1 KB = 1024 B`);
+console.log(
+  `# medians of ${runs} fresh-profile runs; headless Chromium ${viewport.width} × ${viewport.height}; gzip on 127.0.0.1; 1 KB = 1024 B`,
+);
 for (const [name, value] of figures) console.log(`${name}: ${value}`);

@@ -25,17 +25,28 @@ function run(args, options = {}) {
 const work = mkdtempSync(join(tmpdir(), 'mireval-android-'));
 const exported = exportHermesBundle(root, join(work, 'export'), env);
 const { bundles } = exported;
-report(exported.code === 0 && bundles.length === 1, `Hermes bundle built (${bundles[0] ?? 'none'})`);
+report(
+  exported.code === 0 && bundles.length === 1,
+  `Hermes bundle built (${bundles[0] ?? 'none'})`,
+);
 if (bundles.length === 1) {
   console.log(`     Hermes bundle size: ${(exported.bytes / 1024).toFixed(1)} KB`);
 }
-const ourWarnings = exported.out.split('\n').filter((l) => /warn/i.test(l) && /\bsrc\/|index\.ts/.test(l));
-report(ourWarnings.length === 0, `no bundler warnings from our code${ourWarnings.length ? `: ${ourWarnings.join(' | ')}` : ''}`);
+const ourWarnings = exported.out
+  .split('\n')
+  .filter((l) => /warn/i.test(l) && /\bsrc\/|index\.ts/.test(l));
+report(
+  ourWarnings.length === 0,
+  `no bundler warnings from our code${ourWarnings.length ? `: ${ourWarnings.join(' | ')}` : ''}`,
+);
 
 // 2. prebuild in a copy of the tracked (and new, unignored) files, never in the repository.
 function prebuildCopy(label, extraEnv) {
   const copy = join(work, `project-${label}`);
-  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], { cwd: root, encoding: 'utf8' })
+  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], {
+    cwd: root,
+    encoding: 'utf8',
+  })
     .split('\n')
     .filter(Boolean);
   for (const file of files) {
@@ -69,15 +80,29 @@ const plain = prebuildCopy('default', {});
 report(plain.result.code === 0, 'prebuild generated the Android project (in a throw-away copy)');
 if (plain.result.code === 0) {
   const { manifest, strings, gradle } = readManifest(plain.copy);
-  report(/<string name="app_name">Mireval<\/string>/.test(strings), 'application label is "Mireval"');
-  report(gradle.includes(`applicationId '${defaultPackage}'`), `package is the store identifier ${defaultPackage}`);
   report(
-    manifest.includes(`android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${testAppId}"`),
+    /<string name="app_name">Mireval<\/string>/.test(strings),
+    'application label is "Mireval"',
+  );
+  report(
+    gradle.includes(`applicationId '${defaultPackage}'`),
+    `package is the store identifier ${defaultPackage}`,
+  );
+  report(
+    manifest.includes(
+      `android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${testAppId}"`,
+    ),
     `manifest carries the AdMob application ID ${testAppId}`,
   );
-  const asked = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")[^>]*\/>/g)].map((m) => m[1]);
+  const asked = [
+    ...manifest.matchAll(
+      /<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")[^>]*\/>/g,
+    ),
+  ].map((m) => m[1]);
   report(asked.includes('android.permission.INTERNET'), 'INTERNET permission is declared');
-  const unused = asked.filter((p) => /LOCATION|CONTACTS|CAMERA|STORAGE|RECORD_AUDIO|SYSTEM_ALERT_WINDOW/.test(p));
+  const unused = asked.filter((p) =>
+    /LOCATION|CONTACTS|CAMERA|STORAGE|RECORD_AUDIO|SYSTEM_ALERT_WINDOW/.test(p),
+  );
   report(unused.length === 0, `no permission the app does not use (asked: ${asked.join(', ')})`);
   const queries = manifest.match(/<queries>[\s\S]*<\/queries>/)?.[0] ?? '';
   report(/android:scheme="https"/.test(queries), 'https links are declared as queried intents');

@@ -18,7 +18,8 @@ export function exportHermesBundle(root, outputDir, env = exportEnv) {
   });
   const out = `${result.stdout}\n${result.stderr}`;
   const bundleDir = join(outputDir, '_expo', 'static', 'js', 'android');
-  const bundles = result.status === 0 ? readdirSync(bundleDir).filter((f) => f.endsWith('.hbc')) : [];
+  const bundles =
+    result.status === 0 ? readdirSync(bundleDir).filter((f) => f.endsWith('.hbc')) : [];
   const bytes = bundles.length > 0 ? statSync(join(bundleDir, bundles[0])).size : null;
   return { code: result.status, out, bundles, bytes };
 }

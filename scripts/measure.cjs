@@ -97,7 +97,10 @@ async function readFirstScreen(page, { settleMs = 1000, timeoutMs = 30000 } = {}
   return page.evaluate(() => {
     const probe = /** @type {any} */ (window).__firstScreen;
     const resources = performance.getEntriesByType('resource').map((entry) => {
-      const e = /** @type {PerformanceResourceTiming & { contentType: string; contentEncoding: string }} */ (entry);
+      const e =
+        /** @type {PerformanceResourceTiming & { contentType: string; contentEncoding: string }} */ (
+          entry
+        );
       return {
         url: e.name,
         initiatorType: e.initiatorType,
@@ -122,7 +125,8 @@ async function readFirstScreen(page, { settleMs = 1000, timeoutMs = 30000 } = {}
 const isScript = (/** @type {Resource} */ r) =>
   /javascript/.test(r.contentType) || /\.m?js(\?|$)/.test(new URL(r.url).pathname);
 const isImage = (/** @type {Resource} */ r) =>
-  /^image\//.test(r.contentType) || /\.(png|gif|jpe?g|webp|avif|svg|ico)$/i.test(new URL(r.url).pathname);
+  /^image\//.test(r.contentType) ||
+  /\.(png|gif|jpe?g|webp|avif|svg|ico)$/i.test(new URL(r.url).pathname);
 
 /**
  * The JS and image bytes of a first screen. `jsEncodings` lists each script's content coding, so
@@ -132,8 +136,10 @@ const isImage = (/** @type {Resource} */ r) =>
 function firstScreenBytes(resources) {
   const scripts = resources.filter(isScript);
   const images = resources.filter(isImage);
-  const sum = (/** @type {Resource[]} */ list, /** @type {'encodedBodySize' | 'decodedBodySize'} */ key) =>
-    list.reduce((total, r) => total + r[key], 0);
+  const sum = (
+    /** @type {Resource[]} */ list,
+    /** @type {'encodedBodySize' | 'decodedBodySize'} */ key,
+  ) => list.reduce((total, r) => total + r[key], 0);
   return {
     jsRaw: sum(scripts, 'decodedBodySize'),
     jsCompressed: sum(scripts, 'encodedBodySize'),
@@ -222,7 +228,9 @@ async function evaluate(cdp, expression) {
     returnByValue: true,
   });
   if (exceptionDetails) {
-    throw new Error(`${expression}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+    throw new Error(
+      `${expression}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`,
+    );
   }
   return result.value;
 }
@@ -245,7 +253,10 @@ async function runRounds(page, cdp, count, first = 0) {
       const next = await evaluate(cdp, '__rounds.when(() => __rounds.next())');
       await page.mouse.click(next.x, next.y);
       if (next.control === 'back') break;
-      await evaluate(cdp, `__rounds.when(() => !document.querySelector('[data-testid="preview-interstitial"]'))`);
+      await evaluate(
+        cdp,
+        `__rounds.when(() => !document.querySelector('[data-testid="preview-interstitial"]'))`,
+      );
     }
     await evaluate(cdp, '__rounds.when(() => __rounds.homeShown())');
   }
@@ -282,7 +293,9 @@ async function countObjects(cdp, shapes) {
       /** @type {string[]} */ (names).map((n) => snapshot.strings.indexOf(n)),
     ])
   );
-  const counts = /** @type {Record<K, number>} */ (Object.fromEntries(wanted.map(([key]) => [key, 0])));
+  const counts = /** @type {Record<K, number>} */ (
+    Object.fromEntries(wanted.map(([key]) => [key, 0]))
+  );
   let edge = 0;
   for (let node = 0; node < snapshot.nodes.length; node += nodeFields) {
     const edgeCount = snapshot.nodes[node + edgeCountAt];
@@ -290,9 +303,11 @@ async function countObjects(cdp, shapes) {
       const names = new Set();
       for (let k = 0; k < edgeCount; k++) {
         const at = edge + k * edgeFields;
-        if (snapshot.edges[at + edgeTypeAt] === propertyType) names.add(snapshot.edges[at + edgeNameAt]);
+        if (snapshot.edges[at + edgeTypeAt] === propertyType)
+          names.add(snapshot.edges[at + edgeNameAt]);
       }
-      for (const [key, ids] of wanted) if (ids.every((id) => id >= 0 && names.has(id))) counts[key] += 1;
+      for (const [key, ids] of wanted)
+        if (ids.every((id) => id >= 0 && names.has(id))) counts[key] += 1;
     }
     edge += edgeCount * edgeFields;
   }

@@ -153,10 +153,21 @@ const SPACE_ADVANCE = 280;
 /** Clear space between the inked edges of neighbouring glyphs. */
 const GLYPH_GAP = 75;
 /** Pairs that look loose with plain spacing. */
-const KERNING = { Va: -110, Ta: -110, Te: -110, To: -110, Tu: -90, Tr: -70, AV: -90, VA: -90, Ty: -80 };
+const KERNING = {
+  Va: -110,
+  Ta: -110,
+  Te: -110,
+  To: -110,
+  Tu: -90,
+  Tr: -70,
+  AV: -90,
+  VA: -90,
+  Ty: -80,
+};
 
 function strokeForWeight(weight) {
-  const w = weight === 'bold' ? 700 : weight === 'normal' || weight === undefined ? 400 : Number(weight);
+  const w =
+    weight === 'bold' ? 700 : weight === 'normal' || weight === undefined ? 400 : Number(weight);
   if (!Number.isFinite(w)) throw new Error(`Unsupported font-weight "${weight}"`);
   return 80 + ((Math.min(Math.max(w, 300), 900) - 400) / 300) * 45;
 }
@@ -182,7 +193,8 @@ function textElementToPaths(attrSource, rawText, fileName) {
   const a = parseAttributes(attrSource);
   const text = decodeEntities(rawText).trim();
   const size = Number(a['font-size']);
-  if (!Number.isFinite(size) || size <= 0) throw new Error(`${fileName}: <text> needs a numeric font-size`);
+  if (!Number.isFinite(size) || size <= 0)
+    throw new Error(`${fileName}: <text> needs a numeric font-size`);
   const scale = size / 1000;
   const sw = strokeForWeight(a['font-weight']);
   const tracking = a['letter-spacing'] ? Number(a['letter-spacing']) / scale : 0;
@@ -232,7 +244,9 @@ export function textToPaths(svg, fileName = 'svg') {
     textElementToPaths(attrs, body, fileName),
   );
   if (/<text\b/.test(out)) {
-    throw new Error(`${fileName}: <text> with nested elements is not supported; use one <text> per line`);
+    throw new Error(
+      `${fileName}: <text> with nested elements is not supported; use one <text> per line`,
+    );
   }
   return out;
 }
@@ -273,7 +287,8 @@ function fitFor(name, svg) {
  */
 function buildLoaderGif(svg) {
   const m = svg.match(/data-spin="(\d+)\s+([\d.]+)\s+([\d.]+)"/);
-  if (!m) throw new Error(`${LOADER_NAME}.svg: mark the turning group with data-spin="FRAMES CX CY"`);
+  if (!m)
+    throw new Error(`${LOADER_NAME}.svg: mark the turning group with data-spin="FRAMES CX CY"`);
   const [marker, framesText, cx, cy] = m;
   const frames = Number(framesText);
   const { width } = svgSize(svg, `${LOADER_NAME}.svg`);
@@ -297,7 +312,8 @@ function buildLoaderGif(svg) {
     const onWhite = render(frameSvg, fit, '#ffffff');
     const coverage = render(frameSvg, fit, undefined).pixels;
     const index = applyPalette(onWhite.pixels, palette.slice(0, transparentIndex));
-    for (let p = 0; p < index.length; p++) if (coverage[p * 4 + 3] === 0) index[p] = transparentIndex;
+    for (let p = 0; p < index.length; p++)
+      if (coverage[p * 4 + 3] === 0) index[p] = transparentIndex;
     gif.writeFrame(index, onWhite.width, onWhite.height, {
       palette: k === 0 ? palette : undefined,
       transparent: true,
@@ -334,14 +350,18 @@ function main() {
       const image = render(svg, fitFor(name, svg), undefined);
       bytes = image.asPng();
       dims = `${image.width}x${image.height}`;
-      if (bytes.length > MAX_PNG_BYTES) failures.push(`${outName} is over ${MAX_PNG_BYTES / 1024} KB`);
+      if (bytes.length > MAX_PNG_BYTES)
+        failures.push(`${outName} is over ${MAX_PNG_BYTES / 1024} KB`);
       if (!FIXED_SIZES[name]) contentBytes += bytes.length;
     }
     writeFileSync(join(OUT_DIR, outName), bytes);
-    console.log(`${outName.padEnd(20)} ${dims.padEnd(10)} ${(bytes.length / 1024).toFixed(1).padStart(7)} KB`);
+    console.log(
+      `${outName.padEnd(20)} ${dims.padEnd(10)} ${(bytes.length / 1024).toFixed(1).padStart(7)} KB`,
+    );
   }
   console.log(`${'content images'.padEnd(31)} ${(contentBytes / 1024).toFixed(1).padStart(7)} KB`);
-  if (contentBytes > MAX_CONTENT_BYTES) failures.push(`content images exceed ${MAX_CONTENT_BYTES / 1024} KB`);
+  if (contentBytes > MAX_CONTENT_BYTES)
+    failures.push(`content images exceed ${MAX_CONTENT_BYTES / 1024} KB`);
 
   if (failures.length > 0) {
     for (const f of failures) console.error(`error: ${f}`);

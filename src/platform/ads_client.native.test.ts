@@ -87,8 +87,16 @@ describe('native ads client', () => {
   });
 
   it.each([
-    ['the show is refused', (gma: GmaInterstitial) => (gma.showResult = Promise.reject(new Error('x'))), () => {}],
-    ['the ad reports an error while up', () => {}, (gma: GmaInterstitial) => gma.emit('error', new Error('x'))],
+    [
+      'the show is refused',
+      (gma: GmaInterstitial) => (gma.showResult = Promise.reject(new Error('x'))),
+      () => {},
+    ],
+    [
+      'the ad reports an error while up',
+      () => {},
+      (gma: GmaInterstitial) => gma.emit('error', new Error('x')),
+    ],
   ])('reports one failure to show when %s', async (_case, before, after) => {
     const r = recorder();
     adsClient().loadInterstitial('unit/1', {}, r.load);

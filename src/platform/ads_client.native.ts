@@ -38,7 +38,6 @@ function toAdError(error: unknown): AdError {
 }
 
 class NativeBannerAd extends BannerAdBase {
-
   constructor(
     options: BannerAdOptions,
     private readonly client: NativeAdsClient,

@@ -41,7 +41,12 @@ describe('web preview ads client', () => {
   ] as const)('in %s mode answers a banner after %i ms: %s', (mode, delay, outcome) => {
     const client = new PreviewAdsClient(mode);
     const { events, listener } = bannerListener();
-    const ad = client.createBannerAd({ adUnitId: null, size: { width: 320, height: 50 }, request: {}, listener });
+    const ad = client.createBannerAd({
+      adUnitId: null,
+      size: { width: 320, height: 50 },
+      request: {},
+      listener,
+    });
     void ad.load();
     void ad.load();
     jest.advanceTimersByTime(delay - 1);
@@ -55,7 +60,12 @@ describe('web preview ads client', () => {
   it('forgets a released banner, and a released banner makes no new request', () => {
     const client = new PreviewAdsClient('fill');
     const { events, listener } = bannerListener();
-    const ad = client.createBannerAd({ adUnitId: null, size: { width: 320, height: 50 }, request: {}, listener });
+    const ad = client.createBannerAd({
+      adUnitId: null,
+      size: { width: 320, height: 50 },
+      request: {},
+      listener,
+    });
     void ad.load();
     expect(client.trackedBannerCount).toBe(1);
     void ad.dispose();
@@ -70,10 +80,14 @@ describe('web preview ads client', () => {
     setAdsClientForTesting(client);
     const calls: string[] = [];
     let ad: InterstitialAd | null = null;
-    client.loadInterstitial(null, {}, {
-      onAdLoaded: (loaded) => (ad = loaded),
-      onAdFailedToLoad: () => calls.push('failedToLoad'),
-    });
+    client.loadInterstitial(
+      null,
+      {},
+      {
+        onAdLoaded: (loaded) => (ad = loaded),
+        onAdFailedToLoad: () => calls.push('failedToLoad'),
+      },
+    );
     render(<AdsOverlayHost />);
     expect(screen.queryByText('Anuncio de prueba')).toBeNull();
     act(() => jest.advanceTimersByTime(300));

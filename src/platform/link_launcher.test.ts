@@ -25,7 +25,11 @@ describe('the native launcher', () => {
 
   it.each([
     { outcome: 'opens it', openURL: () => Promise.resolve(true), answer: true },
-    { outcome: 'has no application for it', openURL: () => Promise.reject(new Error('No Activity found')), answer: false },
+    {
+      outcome: 'has no application for it',
+      openURL: () => Promise.reject(new Error('No Activity found')),
+      answer: false,
+    },
   ])('answers $answer when the system $outcome', async ({ openURL, answer }) => {
     const open = jest.spyOn(Linking, 'openURL').mockImplementation(openURL);
     await expect(createNativeLauncher().launchUrl('tel://018000121221')).resolves.toBe(answer);
@@ -44,7 +48,13 @@ describe('the web launcher', () => {
     // With noopener the browser answers null even when the tab opened.
     const open = jest.fn(() => null);
     scope.open = open;
-    await expect(createWebLauncher().launchUrl('https://example.test/dnp_vardelconsulta')).resolves.toBe(true);
-    expect(open).toHaveBeenCalledWith('https://example.test/dnp_vardelconsulta', '_blank', 'noopener,noreferrer');
+    await expect(
+      createWebLauncher().launchUrl('https://example.test/dnp_vardelconsulta'),
+    ).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith(
+      'https://example.test/dnp_vardelconsulta',
+      '_blank',
+      'noopener,noreferrer',
+    );
   });
 });

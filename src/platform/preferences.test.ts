@@ -1,6 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { loadPreferences, PreferenceTypeError, type PreferencesStore as Store } from './preferences';
+import {
+  loadPreferences,
+  PreferenceTypeError,
+  type PreferencesStore as Store,
+} from './preferences';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -9,20 +13,29 @@ beforeEach(async () => {
 
 describe('encoding', () => {
   test.each([
-    ['an integer', (s: Store) => s.setInt('k', 1705311000000), '1705311000000', (s: Store) => s.getInt('k'), 1705311000000],
+    [
+      'an integer',
+      (s: Store) => s.setInt('k', 1705311000000),
+      '1705311000000',
+      (s: Store) => s.getInt('k'),
+      1705311000000,
+    ],
     ['a negative integer', (s: Store) => s.setInt('k', -2), '-2', (s: Store) => s.getInt('k'), -2],
     ['true', (s: Store) => s.setBool('k', true), 'true', (s: Store) => s.getBool('k'), true],
     ['false', (s: Store) => s.setBool('k', false), 'false', (s: Store) => s.getBool('k'), false],
-  ])('%s is stored as plain text and read back after a reload', async (_, write, text, read, value) => {
-    const store = await loadPreferences();
-    const writing = write(store);
-    // Visible at once, before the write has reached the disk.
-    expect(read(store)).toBe(value);
-    await writing;
+  ])(
+    '%s is stored as plain text and read back after a reload',
+    async (_, write, text, read, value) => {
+      const store = await loadPreferences();
+      const writing = write(store);
+      // Visible at once, before the write has reached the disk.
+      expect(read(store)).toBe(value);
+      await writing;
 
-    expect(await AsyncStorage.getItem('k')).toBe(text);
-    expect(read(await loadPreferences())).toBe(value);
-  });
+      expect(await AsyncStorage.getItem('k')).toBe(text);
+      expect(read(await loadPreferences())).toBe(value);
+    },
+  );
 
   test('an absent key reads as null for both types', async () => {
     const store = await loadPreferences();

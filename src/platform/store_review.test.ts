@@ -30,7 +30,12 @@ describe('opening the store page on Android', () => {
 
   test.each([
     ['the store app when it is there', [STORE_APP, STORE_WEB], 'storeOpened', [STORE_APP]],
-    ['the browser when there is no store app', [STORE_WEB], 'browserOpened', [STORE_APP, STORE_WEB]],
+    [
+      'the browser when there is no store app',
+      [STORE_WEB],
+      'browserOpened',
+      [STORE_APP, STORE_WEB],
+    ],
     ['an error when neither opens', [], 'error', [STORE_APP, STORE_WEB]],
   ])('gives %s', async (_, available, outcome, tried) => {
     handled(...available);
@@ -46,7 +51,7 @@ describe('opening the store page elsewhere', () => {
   test.each([
     ['the browser', [appWebPage], 'browserOpened'],
     ['an error when the browser does not open', [], 'error'],
-  ])('opens the app\'s web page only, giving %s', async (_, available, outcome) => {
+  ])("opens the app's web page only, giving %s", async (_, available, outcome) => {
     handled(...available);
     await expect(elsewhere.openStorePage(null)).resolves.toBe(outcome);
     expect(openURL.mock.calls).toEqual([[appWebPage]]);
@@ -59,7 +64,11 @@ describe('in-app review', () => {
   test.each([
     ['true', () => Promise.resolve(true), true],
     ['false', () => Promise.resolve(false), false],
-    ['no answer when the platform fails to tell', () => Promise.reject(new Error('no module')), null],
+    [
+      'no answer when the platform fails to tell',
+      () => Promise.reject(new Error('no module')),
+      null,
+    ],
   ])('availability gives %s', async (_, answer, expected) => {
     jest.mocked(ExpoStoreReview.isAvailableAsync).mockImplementation(answer);
     await expect(rating.isReviewAvailable()).resolves.toBe(expected);

@@ -2,11 +2,7 @@ import { useEffect, useRef, useState, type JSX } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import type {
-  RatingDialogActions,
-  RatingDialogOpener,
-  RatingDialogResult,
-} from './rating_prompt';
+import type { RatingDialogActions, RatingDialogOpener, RatingDialogResult } from './rating_prompt';
 
 interface DialogRequest {
   actions: RatingDialogActions;

@@ -179,15 +179,18 @@ describe('save', () => {
     ]);
   });
 
-  test.each(['dialogOpened', 'saved'] as const)('"%s" reacts nowhere and writes nothing', async (event) => {
-    const device = new Device();
-    const prompt = device.prompt();
-    await prompt.initialise();
-    const writes = device.preferences.writes.length;
+  test.each(['dialogOpened', 'saved'] as const)(
+    '"%s" reacts nowhere and writes nothing',
+    async (event) => {
+      const device = new Device();
+      const prompt = device.prompt();
+      await prompt.initialise();
+      const writes = device.preferences.writes.length;
 
-    await prompt.reportEvent(event);
-    expect(device.preferences.writes).toHaveLength(writes);
-  });
+      await prompt.reportEvent(event);
+      expect(device.preferences.writes).toHaveLength(writes);
+    },
+  );
 
   test('refuses to run before the stored values are read, rather than overwrite them', async () => {
     const device = new Device();
@@ -310,16 +313,19 @@ describe('off Android', () => {
     expect(device.storeReview.reviewRequests).toBe(2);
   });
 
-  test.each([false, null])('with the in-app review answering %p, shows the dialog', async (answer) => {
-    const device = new Device();
-    device.isAndroid = false;
-    device.storeReview.reviewAvailable = answer;
-    await device.start();
-    await device.start();
+  test.each([false, null])(
+    'with the in-app review answering %p, shows the dialog',
+    async (answer) => {
+      const device = new Device();
+      device.isAndroid = false;
+      device.storeReview.reviewAvailable = answer;
+      await device.start();
+      await device.start();
 
-    expect(device.dialog.isOpen).toBe(true);
-    expect(device.storeReview.reviewRequests).toBe(0);
-  });
+      expect(device.dialog.isOpen).toBe(true);
+      expect(device.storeReview.reviewRequests).toBe(0);
+    },
+  );
 
   test('"Aceptar" asks for the store page without an identifier', async () => {
     const device = new Device();
@@ -373,7 +379,7 @@ describe('createRatingPrompt', () => {
     jest.restoreAllMocks();
   });
 
-  test('keeps its three values under the deployment\'s key prefix', async () => {
+  test("keeps its three values under the deployment's key prefix", async () => {
     const { storage, createRatingPrompt } = freshStart();
     const before = Date.now();
 

@@ -36,7 +36,12 @@ export interface AppNavigatorProps {
 }
 
 /** The navigator: a stack of pages pushed by route name. On the web each name is also a path. */
-export function AppNavigator({ routes, onGenerateRoute, initialRouteName, title }: AppNavigatorProps) {
+export function AppNavigator({
+  routes,
+  onGenerateRoute,
+  initialRouteName,
+  title,
+}: AppNavigatorProps) {
   const linking = useMemo(() => linkingFor(routes, initialRouteName), [routes, initialRouteName]);
   const generated = useCallback(() => onGenerateRoute({}).builder(), [onGenerateRoute]);
   return (

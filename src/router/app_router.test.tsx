@@ -91,10 +91,14 @@ describe('pushing by name', () => {
     ['missing', 'generated:no name'],
     ['a', 'page a:a'],
   ])('pushing %j opens %j above the current page', async (name, shown) => {
-    render(<AppNavigator routes={routes} onGenerateRoute={generated} initialRouteName="a" title="T" />);
+    render(
+      <AppNavigator routes={routes} onGenerateRoute={generated} initialRouteName="a" title="T" />,
+    );
     await screen.findByText('page a:a');
     await act(async () => pressOnTop(`push ${name}`));
-    const labels = screen.getAllByText(/:/, { includeHiddenElements: true }).map((t) => t.props.children);
+    const labels = screen
+      .getAllByText(/:/, { includeHiddenElements: true })
+      .map((t) => t.props.children);
     expect(labels).toEqual(['page a:a', shown]);
   });
 });

@@ -39,16 +39,51 @@ export class AppRouter {
   /** The ten topics of the home menu, in menu order; made on first use, never changed. */
   static get listMenuOption(): readonly MenuOption[] {
     AppRouter.catalogue ??= Object.freeze([
-      new MenuOption('queesvardel', '¿Que es Vardel?', <QueEsVardelScreen />, 'help_outline_outlined'),
+      new MenuOption(
+        'queesvardel',
+        '¿Que es Vardel?',
+        <QueEsVardelScreen />,
+        'help_outline_outlined',
+      ),
       new MenuOption('queesnovardel', '¿Que no es Vardel?', <NoVardelScreen />, 'info_outline'),
-      new MenuOption('comofunciona', '¿Cómo funciona el Vardel?', <ComoFuncionaScreen />, 'settings_outlined'),
-      new MenuOption('clasificacion', 'Clasificación por grupos', <ClasificacionScreen />, 'list_alt_outlined'),
-      new MenuOption('consultargrupo', 'Consultar tu grupo en Vardel', <ConsultarGrupoScreen />, 'search_outlined'),
-      new MenuOption('lineaatencion', 'Línea de atención', <LineaAtencionScreen />, 'support_agent_outlined'),
+      new MenuOption(
+        'comofunciona',
+        '¿Cómo funciona el Vardel?',
+        <ComoFuncionaScreen />,
+        'settings_outlined',
+      ),
+      new MenuOption(
+        'clasificacion',
+        'Clasificación por grupos',
+        <ClasificacionScreen />,
+        'list_alt_outlined',
+      ),
+      new MenuOption(
+        'consultargrupo',
+        'Consultar tu grupo en Vardel',
+        <ConsultarGrupoScreen />,
+        'search_outlined',
+      ),
+      new MenuOption(
+        'lineaatencion',
+        'Línea de atención',
+        <LineaAtencionScreen />,
+        'support_agent_outlined',
+      ),
       new MenuOption('redessociales', 'Redes Sociales', <RedesSocialesScreen />, 'groups_outlined'),
       new MenuOption('información', 'Más Información', <InformacionScreen />, 'perm_device_info'),
-      new MenuOption('responsabilidad', 'Descargo de responsabilidad', <DescargoResponsabilidad />, 'info_outline'),
-      new MenuOption('politicas', 'Políticas de privacidad', <PoliticasScreen />, 'policy_outlined'),
+      new MenuOption(
+        'responsabilidad',
+        'Descargo de responsabilidad',
+        <DescargoResponsabilidad />,
+        'info_outline',
+      ),
+      new MenuOption(
+        'politicas',
+        'Políticas de privacidad',
+        <PoliticasScreen />,
+        'policy_outlined',
+      ),
     ]);
     return AppRouter.catalogue;
   }

@@ -54,7 +54,10 @@ const screens: { name: string; blocks: readonly Block[]; expected: Expected[] }[
       gap(10),
       { kind: 'heading', text: '¿Cómo consultar mi grupo del Vardel IV?' },
       gap(10),
-      { kind: 'paragraph', text: 'Para consultar en qué clasificación del Vardel te encuentras debes:' },
+      {
+        kind: 'paragraph',
+        text: 'Para consultar en qué clasificación del Vardel te encuentras debes:',
+      },
       {
         kind: 'paragraph',
         text: '1. Dale clic en el botón “CONSULTAR” y será redireccionado en tu navegador de confianza a la pagina directa de consulta del Vardel. ',
@@ -62,7 +65,10 @@ const screens: { name: string; blocks: readonly Block[]; expected: Expected[] }[
       gap(10),
       { kind: 'linkButton', label: 'CONSULTAR', url: consulta },
       gap(10),
-      { kind: 'paragraph', text: '2. Se te abrirá en tu navegador la siguiente página web de consulta: ' },
+      {
+        kind: 'paragraph',
+        text: '2. Se te abrirá en tu navegador la siguiente página web de consulta: ',
+      },
       card('assets/pagina.png', false),
       gap(10),
       described,
@@ -71,7 +77,10 @@ const screens: { name: string; blocks: readonly Block[]; expected: Expected[] }[
       described,
       card('assets/digitar.png', false),
       gap(10),
-      { kind: 'paragraph', text: 'Por último, presione el botón “Consultar” y le aparecerá los datos del usuario.' },
+      {
+        kind: 'paragraph',
+        text: 'Por último, presione el botón “Consultar” y le aparecerá los datos del usuario.',
+      },
       gap(10),
       { kind: 'linkButton', label: 'CONSULTAR', url: consulta },
     ],
@@ -128,8 +137,20 @@ const screens: { name: string; blocks: readonly Block[]; expected: Expected[] }[
         icon: 'facebook_outlined',
         url: `${hosts.facebook}/DNPColombia/`,
       },
-      { kind: 'linkTile', title: 'Twitter', subtitle: 'dnp_colombia', icon: 'sms_failed_outlined', url: `${hosts.twitter}/DNP_Colombia` },
-      { kind: 'linkTile', title: 'Instagram', subtitle: 'dnp_colombia', icon: 'photo_camera_outlined', url: fixedLinks.instagram },
+      {
+        kind: 'linkTile',
+        title: 'Twitter',
+        subtitle: 'dnp_colombia',
+        icon: 'sms_failed_outlined',
+        url: `${hosts.twitter}/DNP_Colombia`,
+      },
+      {
+        kind: 'linkTile',
+        title: 'Instagram',
+        subtitle: 'dnp_colombia',
+        icon: 'photo_camera_outlined',
+        url: fixedLinks.instagram,
+      },
       {
         kind: 'linkTile',
         title: 'YouTube',
@@ -162,7 +183,13 @@ const screens: { name: string; blocks: readonly Block[]; expected: Expected[] }[
         icon: 'web',
         url: `${hosts.vardelSite}/Paginas/landing.aspx`,
       },
-      { kind: 'linkTile', title: 'Pagina oficial del DNP', subtitle: `${hosts.dnpSite}/`, icon: 'web', url: `${hosts.dnpSite}/` },
+      {
+        kind: 'linkTile',
+        title: 'Pagina oficial del DNP',
+        subtitle: `${hosts.dnpSite}/`,
+        icon: 'web',
+        url: `${hosts.dnpSite}/`,
+      },
       described,
     ],
   },
@@ -222,21 +249,78 @@ describe('the described paragraphs', () => {
   const parts = (text: string) => text.trim().split(/\n[ ]*\n/);
 
   it.each([
-    { screen: 'QueEsVardelScreen', text: texts(queEsVardelBlocks)[0], opening: 'El Vardel es la base de datos donde se encuentran identificados', about: 80, parts: 2 },
-    { screen: 'NoVardelScreen', text: texts(noVardelBlocks)[0], opening: 'El Vardel no es atención en salud, ni un subsidio. ', about: 55, parts: 2 },
-    { screen: 'ComoFuncionaScreen', text: texts(comoFuncionaBlocks)[0], opening: 'Es una base de datos verificada por el departamento de planeación', about: 170, parts: 6 },
-    { screen: 'ConsultarGrupoScreen, step 3', text: texts(consultarGrupoBlocks)[3], opening: '3. Selecciona tu tipo de documento.', about: 50, parts: 1 },
-    { screen: 'ConsultarGrupoScreen, step 4', text: texts(consultarGrupoBlocks)[4], opening: '4. Digite el número de identificación del usuario que desea consultar,', about: 50, parts: 1 },
-    { screen: 'InformacionScreen, notice', text: texts(informacionBlocks)[0], opening: 'Tenga presente que el material que aparece en este sitio', about: 120, parts: 3 },
-    { screen: 'InformacionScreen, links', text: texts(informacionBlocks)[1], opening: 'Si bien La aplicación fomenta los enlaces recíprocos con otros sitios', about: 45, parts: 1 },
-    { screen: 'DescargoResponsabilidad', text: texts(descargoBlocks)[0], opening: 'Mireval no es una aplicación oficial del estado colombiano.', about: 90, parts: 1 },
-    { screen: 'PoliticasScreen', text: texts(politicasBlocks)[0], opening: '· La app no recoge ningún dato de carácter personal', about: 90, parts: 3 },
-  ])('$screen opens as quoted, in $parts part(s) of about $about words', ({ text, opening, about, parts: count }) => {
-    expect(text.startsWith(opening)).toBe(true);
-    expect(parts(text)).toHaveLength(count);
-    expect(words(text)).toBeGreaterThanOrEqual(about * 0.8);
-    expect(words(text)).toBeLessThanOrEqual(about * 1.2);
-  });
+    {
+      screen: 'QueEsVardelScreen',
+      text: texts(queEsVardelBlocks)[0],
+      opening: 'El Vardel es la base de datos donde se encuentran identificados',
+      about: 80,
+      parts: 2,
+    },
+    {
+      screen: 'NoVardelScreen',
+      text: texts(noVardelBlocks)[0],
+      opening: 'El Vardel no es atención en salud, ni un subsidio. ',
+      about: 55,
+      parts: 2,
+    },
+    {
+      screen: 'ComoFuncionaScreen',
+      text: texts(comoFuncionaBlocks)[0],
+      opening: 'Es una base de datos verificada por el departamento de planeación',
+      about: 170,
+      parts: 6,
+    },
+    {
+      screen: 'ConsultarGrupoScreen, step 3',
+      text: texts(consultarGrupoBlocks)[3],
+      opening: '3. Selecciona tu tipo de documento.',
+      about: 50,
+      parts: 1,
+    },
+    {
+      screen: 'ConsultarGrupoScreen, step 4',
+      text: texts(consultarGrupoBlocks)[4],
+      opening: '4. Digite el número de identificación del usuario que desea consultar,',
+      about: 50,
+      parts: 1,
+    },
+    {
+      screen: 'InformacionScreen, notice',
+      text: texts(informacionBlocks)[0],
+      opening: 'Tenga presente que el material que aparece en este sitio',
+      about: 120,
+      parts: 3,
+    },
+    {
+      screen: 'InformacionScreen, links',
+      text: texts(informacionBlocks)[1],
+      opening: 'Si bien La aplicación fomenta los enlaces recíprocos con otros sitios',
+      about: 45,
+      parts: 1,
+    },
+    {
+      screen: 'DescargoResponsabilidad',
+      text: texts(descargoBlocks)[0],
+      opening: 'Mireval no es una aplicación oficial del estado colombiano.',
+      about: 90,
+      parts: 1,
+    },
+    {
+      screen: 'PoliticasScreen',
+      text: texts(politicasBlocks)[0],
+      opening: '· La app no recoge ningún dato de carácter personal',
+      about: 90,
+      parts: 3,
+    },
+  ])(
+    '$screen opens as quoted, in $parts part(s) of about $about words',
+    ({ text, opening, about, parts: count }) => {
+      expect(text.startsWith(opening)).toBe(true);
+      expect(parts(text)).toHaveLength(count);
+      expect(words(text)).toBeGreaterThanOrEqual(about * 0.8);
+      expect(words(text)).toBeLessThanOrEqual(about * 1.2);
+    },
+  );
 
   it('separates the two parts of NoVardelScreen by a line of exactly 14 spaces', () => {
     const lines = texts(noVardelBlocks)[0].split('\n');
@@ -272,9 +356,13 @@ describe('the links', () => {
   );
 
   it('are secure web addresses on a configured host, or the two telephone links', () => {
-    const configured = [...Object.values(hosts), ...Object.values(fixedLinks).map((l) => new URL(l).origin)];
+    const configured = [
+      ...Object.values(hosts),
+      ...Object.values(fixedLinks).map((l) => new URL(l).origin),
+    ];
     for (const url of all) {
-      if (url.startsWith('tel:')) expect(['tel://+576013815000', 'tel://018000121221']).toContain(url);
+      if (url.startsWith('tel:'))
+        expect(['tel://+576013815000', 'tel://018000121221']).toContain(url);
       else {
         expect(url.startsWith('https://')).toBe(true);
         expect(configured).toContain(new URL(url).origin);
@@ -284,6 +372,8 @@ describe('the links', () => {
   });
 
   it('open five different social-network pages', () => {
-    expect(new Set(redesSocialesBlocks.flatMap((b) => (b.kind === 'linkTile' ? [b.url] : []))).size).toBe(5);
+    expect(
+      new Set(redesSocialesBlocks.flatMap((b) => (b.kind === 'linkTile' ? [b.url] : []))).size,
+    ).toBe(5);
   });
 });

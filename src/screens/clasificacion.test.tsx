@@ -33,26 +33,34 @@ describe('RowImagen', () => {
   it.each([
     { size: { width: 400, height: 800 }, box: { width: 180, height: 280 } },
     { size: { width: 800, height: 400 }, box: { width: 360, height: 140 } },
-  ])('on a $size.width x $size.height screen, boxes are $box.width x $box.height', ({ size, box }) => {
-    render(
-      <PaperProvider theme={new AppTheme().theme}>
-        <RowImagen leftImage="assets/1.png" rightImage="assets/2.png" size={size} />
-      </PaperProvider>,
-    );
-    expect(boxes()).toEqual([box, box]);
-    const row = screen.getByTestId('block-image-row');
-    expect(StyleSheet.flatten(row.props.style)).toMatchObject({
-      flexDirection: 'row',
-      justifyContent: 'center',
-      alignItems: 'flex-start',
-    });
-    const spacer = row.children[1];
-    expect(typeof spacer !== 'string' && StyleSheet.flatten(spacer.props.style)).toEqual({ width: 10 });
-    const pictures = screen.getAllByTestId('image', hidden);
-    expect(pictures.map((p) => p.props.source.testUri)).toEqual(['../../../assets/1.png', '../../../assets/2.png']);
-    // Scaled down to fit and centred, never cropped.
-    expect(pictures.map((p) => p.props.resizeMode)).toEqual(['center', 'center']);
-  });
+  ])(
+    'on a $size.width x $size.height screen, boxes are $box.width x $box.height',
+    ({ size, box }) => {
+      render(
+        <PaperProvider theme={new AppTheme().theme}>
+          <RowImagen leftImage="assets/1.png" rightImage="assets/2.png" size={size} />
+        </PaperProvider>,
+      );
+      expect(boxes()).toEqual([box, box]);
+      const row = screen.getByTestId('block-image-row');
+      expect(StyleSheet.flatten(row.props.style)).toMatchObject({
+        flexDirection: 'row',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+      });
+      const spacer = row.children[1];
+      expect(typeof spacer !== 'string' && StyleSheet.flatten(spacer.props.style)).toEqual({
+        width: 10,
+      });
+      const pictures = screen.getAllByTestId('image', hidden);
+      expect(pictures.map((p) => p.props.source.testUri)).toEqual([
+        '../../../assets/1.png',
+        '../../../assets/2.png',
+      ]);
+      // Scaled down to fit and centred, never cropped.
+      expect(pictures.map((p) => p.props.resizeMode)).toEqual(['center', 'center']);
+    },
+  );
 });
 
 describe('ClasificacionScreen', () => {

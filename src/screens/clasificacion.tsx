@@ -28,7 +28,10 @@ export interface RowImagenProps {
 
 /** Two pictures side by side, each sized from the whole screen, 10 apart and centred. */
 export function RowImagen({ leftImage, rightImage, size }: RowImagenProps) {
-  const box = { width: rowImageWidthFactor * size.width, height: rowImageHeightFactor * size.height };
+  const box = {
+    width: rowImageWidthFactor * size.width,
+    height: rowImageHeightFactor * size.height,
+  };
   return (
     <View style={styles.row} testID="block-image-row">
       {/* "center" scales a picture down to fit its box, never crops it, and centres it. */}
@@ -75,7 +78,9 @@ export function ClasificacionScreen() {
 
 function renderClasificacionBlock(block: Block) {
   if (block.kind === 'imageRow') {
-    return <RowImagen leftImage={block.leftImage} rightImage={block.rightImage} size={block.size} />;
+    return (
+      <RowImagen leftImage={block.leftImage} rightImage={block.rightImage} size={block.size} />
+    );
   }
   return <BlockView block={block} />;
 }

@@ -32,5 +32,11 @@ export const comoFuncionaBlocks: readonly Block[] = [
 ];
 
 export function ComoFuncionaScreen() {
-  return <ContentScreen title="¿Cómo funciona el Vardel?" blocks={comoFuncionaBlocks} withBanner={true} />;
+  return (
+    <ContentScreen
+      title="¿Cómo funciona el Vardel?"
+      blocks={comoFuncionaBlocks}
+      withBanner={true}
+    />
+  );
 }

@@ -1,13 +1,6 @@
 import { ContentScreen } from './content_screen';
 import { deployment, hosts } from '../config/deployment';
-import {
-  gap,
-  heading,
-  imageCard,
-  linkButton,
-  paragraph,
-  type Block,
-} from '../widgets/blocks';
+import { gap, heading, imageCard, linkButton, paragraph, type Block } from '../widgets/blocks';
 
 /** The register's official consultation page; both buttons open it. */
 export const consultaUrl = `${hosts.vardelConsulta}/dnp_vardelconsulta`;
@@ -50,5 +43,7 @@ export const consultarGrupoBlocks: readonly Block[] = [
 ];
 
 export function ConsultarGrupoScreen() {
-  return <ContentScreen title="Consultar tu Grupo" blocks={consultarGrupoBlocks} withBanner={true} />;
+  return (
+    <ContentScreen title="Consultar tu Grupo" blocks={consultarGrupoBlocks} withBanner={true} />
+  );
 }

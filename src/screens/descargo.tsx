@@ -16,5 +16,7 @@ export const descargoBlocks: readonly Block[] = [
 ];
 
 export function DescargoResponsabilidad() {
-  return <ContentScreen title="Descargo de responsabilidad" blocks={descargoBlocks} withBanner={false} />;
+  return (
+    <ContentScreen title="Descargo de responsabilidad" blocks={descargoBlocks} withBanner={false} />
+  );
 }

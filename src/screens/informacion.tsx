@@ -20,7 +20,12 @@ export const informacionBlocks: readonly Block[] = [
       'menú principal.',
   ),
   // The tile shows the site's home address and opens its landing page.
-  linkTile('Pagina oficial del Vardel', `${hosts.vardelSite}/`, 'web', `${hosts.vardelSite}/Paginas/landing.aspx`),
+  linkTile(
+    'Pagina oficial del Vardel',
+    `${hosts.vardelSite}/`,
+    'web',
+    `${hosts.vardelSite}/Paginas/landing.aspx`,
+  ),
   linkTile('Pagina oficial del DNP', `${hosts.dnpSite}/`, 'web', `${hosts.dnpSite}/`),
   paragraph(
     'Si bien La aplicación fomenta los enlaces recíprocos con otros sitios de Internet, de modo ' +

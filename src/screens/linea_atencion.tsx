@@ -15,8 +15,18 @@ export const lineaAtencionBlocks: readonly Block[] = [
     fixedLinks.officeMap,
   ),
   // The links dial the digits alone; the subtitles keep the numbers as people write them.
-  linkTile('Línea Bogotá D.C.', '+57 (601) 381 50 00', 'phone_android_outlined', 'tel://+576013815000'),
-  linkTile('Línea Gratuita a Nivel Nacional', '01 8000 12 12 21', 'phone_outlined', 'tel://018000121221'),
+  linkTile(
+    'Línea Bogotá D.C.',
+    '+57 (601) 381 50 00',
+    'phone_android_outlined',
+    'tel://+576013815000',
+  ),
+  linkTile(
+    'Línea Gratuita a Nivel Nacional',
+    '01 8000 12 12 21',
+    'phone_outlined',
+    'tel://018000121221',
+  ),
   linkTile(
     'PQRSD',
     'Peticiones, quejas, reclamos, solicitudes y denuncias',

@@ -21,5 +21,7 @@ export const politicasBlocks: readonly Block[] = [
 ];
 
 export function PoliticasScreen() {
-  return <ContentScreen title="Políticas de privacidad" blocks={politicasBlocks} withBanner={false} />;
+  return (
+    <ContentScreen title="Políticas de privacidad" blocks={politicasBlocks} withBanner={false} />
+  );
 }

@@ -62,17 +62,21 @@ export class AdmobHelper {
 
   /** Requests one interstitial; a failure is retried at once while fewer than three have failed. */
   createInterAd(): void {
-    adsClient().loadInterstitial(AdmobHelper.interstitialAdUnitId, {}, {
-      onAdLoaded: (ad) => {
-        this.interstitialAd = ad;
-        this.loadAttempts = 0;
+    adsClient().loadInterstitial(
+      AdmobHelper.interstitialAdUnitId,
+      {},
+      {
+        onAdLoaded: (ad) => {
+          this.interstitialAd = ad;
+          this.loadAttempts = 0;
+        },
+        onAdFailedToLoad: () => {
+          this.loadAttempts += 1;
+          this.interstitialAd = null;
+          if (this.loadAttempts < maxFailedLoadAttempts) this.createInterAd();
+        },
       },
-      onAdFailedToLoad: () => {
-        this.loadAttempts += 1;
-        this.interstitialAd = null;
-        if (this.loadAttempts < maxFailedLoadAttempts) this.createInterAd();
-      },
-    });
+    );
   }
 
   /** Shows the stored interstitial, if any, and forgets it at once. */

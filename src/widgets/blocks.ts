@@ -19,7 +19,9 @@ export type Block =
   | { kind: 'gap'; height: 10 | 15 };
 
 export const imageCard = (imagePath: string, caption?: string): Block =>
-  caption === undefined ? { kind: 'imageCard', imagePath } : { kind: 'imageCard', imagePath, caption };
+  caption === undefined
+    ? { kind: 'imageCard', imagePath }
+    : { kind: 'imageCard', imagePath, caption };
 export const imageRow = (leftImage: string, rightImage: string, size: ScreenSize): Block => ({
   kind: 'imageRow',
   leftImage,
@@ -34,7 +36,11 @@ export const linkTile = (
   icon: MaterialIconName,
   url: string,
 ): Block => ({ kind: 'linkTile', title, subtitle, icon, url });
-export const linkButton = (label: string, url: string): Block => ({ kind: 'linkButton', label, url });
+export const linkButton = (label: string, url: string): Block => ({
+  kind: 'linkButton',
+  label,
+  url,
+});
 export const routeButton = (label: string, route: string): Block => ({
   kind: 'routeButton',
   label,

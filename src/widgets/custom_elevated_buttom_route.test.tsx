@@ -14,7 +14,10 @@ import { AppRouter } from '../router/app_router';
 import { AppTheme } from '../themes/app_theme';
 import { AppBar } from './app_bar';
 import { CustomElevatedButtomLink } from './custom_elevated_buttom2';
-import { CustomElevatedButtomRoute, _CustomElevatedButtomRouteState } from './custom_elevated_buttom_route';
+import {
+  CustomElevatedButtomRoute,
+  _CustomElevatedButtomRouteState,
+} from './custom_elevated_buttom_route';
 
 // A small app: "home" opens "host", whose route button leads to "consultargrupo".
 function OpenHost() {
@@ -23,19 +26,25 @@ function OpenHost() {
 }
 
 const routes = new Map([
-  ['home', () => (
-    <>
-      <AppBar title="Inicio" />
-      <OpenHost />
-    </>
-  )],
-  ['host', () => (
-    <>
-      <AppBar title="Host" />
-      <CustomElevatedButtomRoute label="CONSULTAR TU GRUPO" route="consultargrupo" />
-      <CustomElevatedButtomLink label="CONSULTAR" url="https://example.test/dnp_vardelconsulta" />
-    </>
-  )],
+  [
+    'home',
+    () => (
+      <>
+        <AppBar title="Inicio" />
+        <OpenHost />
+      </>
+    ),
+  ],
+  [
+    'host',
+    () => (
+      <>
+        <AppBar title="Host" />
+        <CustomElevatedButtomRoute label="CONSULTAR TU GRUPO" route="consultargrupo" />
+        <CustomElevatedButtomLink label="CONSULTAR" url="https://example.test/dnp_vardelconsulta" />
+      </>
+    ),
+  ],
   ['consultargrupo', () => <AppBar title="Guía" />],
 ]);
 
@@ -43,7 +52,12 @@ async function openHost() {
   render(
     <SafeAreaProvider>
       <PaperProvider theme={new AppTheme().theme}>
-        <AppNavigator title="Mireval" routes={routes} onGenerateRoute={AppRouter.onGenerateRoute} initialRouteName="home" />
+        <AppNavigator
+          title="Mireval"
+          routes={routes}
+          onGenerateRoute={AppRouter.onGenerateRoute}
+          initialRouteName="home"
+        />
       </PaperProvider>
     </SafeAreaProvider>,
   );
@@ -54,9 +68,13 @@ async function openHost() {
 }
 
 /** App-bar titles of the stacked screens, bottom first. */
-const stack = () => screen.getAllByTestId('appbar-content-title-text', { includeHiddenElements: true }).map((h) => h.props.children);
+const stack = () =>
+  screen
+    .getAllByTestId('appbar-content-title-text', { includeHiddenElements: true })
+    .map((h) => h.props.children);
 
-const pressRoute = () => fireEvent.press(screen.getByRole('button', { name: 'CONSULTAR TU GRUPO' }));
+const pressRoute = () =>
+  fireEvent.press(screen.getByRole('button', { name: 'CONSULTAR TU GRUPO' }));
 const back = () => fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -90,7 +108,10 @@ describe('CustomElevatedButtomRoute press', () => {
 
   it.each([
     { when: 'the load never answers', setUp: () => {} },
-    { when: 'every load fails', setUp: () => (ads.autoRespond = { afterMs: 100, outcome: 'fail' }) },
+    {
+      when: 'every load fails',
+      setUp: () => (ads.autoRespond = { afterMs: 100, outcome: 'fail' }),
+    },
   ])('when $when, pushes at 2 s and shows nothing', async ({ setUp }) => {
     setUp();
     await openHost();
@@ -169,15 +190,27 @@ describe('_CustomElevatedButtomRouteState', () => {
     const first = new _CustomElevatedButtomRouteState();
     const second = new _CustomElevatedButtomRouteState();
     const pushes: string[] = [];
-    first.onPressed('consultargrupo', () => true, (r) => pushes.push(r));
+    first.onPressed(
+      'consultargrupo',
+      () => true,
+      (r) => pushes.push(r),
+    );
     const firstAd = ads.pendingLoads[0].succeed('first');
     advance(2000);
     expect(firstAd.showCalls).toBe(1);
 
-    first.onPressed('consultargrupo', () => true, (r) => pushes.push(r));
+    first.onPressed(
+      'consultargrupo',
+      () => true,
+      (r) => pushes.push(r),
+    );
     advance(2000);
     ads.pendingLoads[0].succeed('stays with the first');
-    second.onPressed('consultargrupo', () => true, (r) => pushes.push(r));
+    second.onPressed(
+      'consultargrupo',
+      () => true,
+      (r) => pushes.push(r),
+    );
     advance(2000);
     expect(shows).toHaveBeenCalledTimes(1);
     expect(first.admobHelper.interstitialAd?.toString()).toBe('stays with the first');
@@ -189,7 +222,10 @@ describe('the two wide buttons', () => {
   const initialWindow = Dimensions.get('window');
   const setWindow = (width: number, height: number) =>
     act(() => {
-      Dimensions.set({ window: { ...initialWindow, width, height }, screen: { ...initialWindow, width, height } });
+      Dimensions.set({
+        window: { ...initialWindow, width, height },
+        screen: { ...initialWindow, width, height },
+      });
     });
   afterEach(() => setWindow(initialWindow.width, initialWindow.height));
 

@@ -56,7 +56,11 @@ export function CustomFadeInImage({ imagePath, style, resizeMode }: CustomFadeIn
   const a11y =
     description === null
       ? decorative
-      : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: description } as const);
+      : ({
+          accessible: true,
+          accessibilityRole: 'image',
+          accessibilityLabel: description,
+        } as const);
 
   return (
     <View style={style} testID="fade-in-image">

@@ -3,7 +3,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { installFakeLinkLauncher, type FakeLinkLauncher } from '../platform/testing/fake_link_launcher';
+import {
+  installFakeLinkLauncher,
+  type FakeLinkLauncher,
+} from '../platform/testing/fake_link_launcher';
 import { MaterialIcon } from '../icons/material_icon';
 import { AppTheme, indigo } from '../themes/app_theme';
 import { CustomElevatedButtomLink } from './custom_elevated_buttom2';
@@ -17,7 +20,8 @@ function renderThemed(element: ReactElement) {
 
 const office = {
   title: 'Vardel',
-  subtitle: 'Calle 26 # 13-19\nCódigo Postal: 110311\nHorario de Atención: 8:00 a.m. - 4:30 p.m.\nJornada continua',
+  subtitle:
+    'Calle 26 # 13-19\nCódigo Postal: 110311\nHorario de Atención: 8:00 a.m. - 4:30 p.m.\nJornada continua',
   url: 'https://maps.example.test/?q=oficina',
 };
 
@@ -27,8 +31,7 @@ beforeEach(() => {
 });
 
 describe('CustomLisTile', () => {
-  const renderOffice = () =>
-    renderThemed(<CustomLisTile {...office} icon="pin_drop_outlined" />);
+  const renderOffice = () => renderThemed(<CustomLisTile {...office} icon="pin_drop_outlined" />);
 
   it.each([
     { part: 'the title', target: () => screen.getByText('Vardel') },
@@ -59,7 +62,9 @@ describe('CustomLisTile', () => {
 
   it('is a card of radius 10 that clips the row to its outline', () => {
     renderOffice();
-    expect(StyleSheet.flatten(screen.getByTestId('block-link-tile-container').props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten(screen.getByTestId('block-link-tile-container').props.style),
+    ).toMatchObject({
       borderRadius: 10,
     });
     expect(StyleSheet.flatten(screen.getByTestId('block-link-tile').props.style)).toMatchObject({
@@ -70,7 +75,12 @@ describe('CustomLisTile', () => {
 
   it('hands a telephone link over unchanged, not the number as displayed', async () => {
     renderThemed(
-      <CustomLisTile title="Línea Bogotá D.C." subtitle="+57 (601) 381 50 00" icon="phone_android_outlined" url="tel://+576013815000" />,
+      <CustomLisTile
+        title="Línea Bogotá D.C."
+        subtitle="+57 (601) 381 50 00"
+        icon="phone_android_outlined"
+        url="tel://+576013815000"
+      />,
     );
     await act(() => fireEvent.press(screen.getByText('+57 (601) 381 50 00')));
     expect(launcher.launches).toEqual(['tel://+576013815000']);
@@ -78,7 +88,14 @@ describe('CustomLisTile', () => {
 
   it('fails with "Could not launch " and the link when nothing takes it', async () => {
     launcher.answer = false;
-    renderThemed(<CustomLisTile title="Línea" subtitle="01 8000 12 12 21" icon="phone_outlined" url="tel://018000121221" />);
+    renderThemed(
+      <CustomLisTile
+        title="Línea"
+        subtitle="01 8000 12 12 21"
+        icon="phone_outlined"
+        url="tel://018000121221"
+      />,
+    );
     await expect(fireEvent.press(screen.getByRole('link'))).rejects.toThrow(
       new Error('Could not launch tel://018000121221'),
     );

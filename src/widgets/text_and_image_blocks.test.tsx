@@ -66,7 +66,10 @@ describe('CustomImageAssets', () => {
       borderRadius: 25,
       overflow: 'hidden',
     });
-    expect(flat(screen.getByTestId('fade-in-image').props.style)).toEqual({ width: '100%', height: 300 });
+    expect(flat(screen.getByTestId('fade-in-image').props.style)).toEqual({
+      width: '100%',
+      height: 300,
+    });
     const image = screen.getByTestId('image', hidden);
     expect(image.props.resizeMode).toBe('contain');
     expect(image.props.source).toEqual({ testUri: '../../../assets/pagina.png' });

@@ -1,0 +1,30 @@
+// ESLint, flat config: Expo's rules for React Native, plus no import cycles.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', '.bench/*', '.expo/*', 'coverage/*'],
+  },
+  {
+    rules: {
+      // A module imports only what sits below it.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Build helpers, configuration and test setup run in Node.
+    files: [
+      'scripts/**',
+      '*.config.js',
+      '*.config.ts',
+      'jest.setup.js',
+      'babel.config.js',
+      'plugins/**',
+      'e2e/**',
+    ],
+    languageOptions: { globals: globals.node },
+  },
+]);
