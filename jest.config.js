@@ -1,9 +1,25 @@
-/** Unit and component tests (the browser tests have their own config in e2e/). */
-module.exports = {
-  preset: 'jest-expo',
+/**
+ * Unit and component tests, run as Android (the product's platform). The tests of modules that
+ * have a web sibling run under the web preset too, where the bundler picks that sibling. The browser
+ * tests have their own config in e2e/.
+ */
+const shared = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-google-mobile-ads)',
+};
+
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'android', preset: 'jest-expo/android' },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: [
+        '<rootDir>/src/platform/link_launcher.test.ts',
+        '<rootDir>/src/platform/preferences.test.ts',
+        '<rootDir>/src/**/*.web.test.ts',
+      ],
+    },
   ],
 };

@@ -5,6 +5,7 @@ import {
   InterstitialAd as GmaInterstitial,
   mobileAdsInstances,
 } from './testing/google_mobile_ads_mock';
+import { deployment } from '../config/deployment';
 import { AdmobHelper } from '../widgets/admob_helper';
 
 function recorder() {
@@ -44,8 +45,15 @@ describe('native ads client', () => {
     expect(mobileAdsInstances).toHaveLength(1);
   });
 
-  it('has no unit identifiers off Android, and then fails loads without calling the library', () => {
-    expect(adUnitIds).toEqual({ banner: null, interstitial: null });
+  it("uses the deployment's unit identifiers on Android", () => {
+    expect(adUnitIds).toEqual({
+      banner: deployment.androidBannerAdUnitId,
+      interstitial: deployment.androidInterstitialAdUnitId,
+    });
+    expect(AdmobHelper.bannerAdUnitId).toBe(deployment.androidBannerAdUnitId);
+  });
+
+  it('fails a load that has no unit identifier without calling the library', () => {
     const r = recorder();
     jest.useFakeTimers();
     adsClient().loadInterstitial(null, {}, r.load);
@@ -112,7 +120,7 @@ describe('native ads client', () => {
   });
 
   it('lets a banner load once; a released banner stays released', async () => {
-    const ad = AdmobHelper.getBannerAd();
+    const ad = adsClient().createBannerAd({ ...AdmobHelper.getBannerAd(), adUnitId: null });
     const failures: unknown[] = [];
     const listener = ad.listener;
     const spy = jest.spyOn(listener, 'onAdFailedToLoad').mockImplementation((...args) => {

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Platform } from 'react-native';
+import { isAndroid } from './device';
 import MobileAds, {
   AdEventType,
   BannerAd as GmaBannerView,
@@ -22,13 +22,12 @@ import type {
 import { useReleaseWhenGone } from './banner_release';
 
 // Ad units are configured for Android only; elsewhere both are null and every load fails.
-export const adUnitIds: { banner: string | null; interstitial: string | null } =
-  Platform.OS === 'android'
-    ? {
-        banner: deployment.androidBannerAdUnitId,
-        interstitial: deployment.androidInterstitialAdUnitId,
-      }
-    : { banner: null, interstitial: null };
+export const adUnitIds: { banner: string | null; interstitial: string | null } = isAndroid
+  ? {
+      banner: deployment.androidBannerAdUnitId,
+      interstitial: deployment.androidInterstitialAdUnitId,
+    }
+  : { banner: null, interstitial: null };
 
 const noUnit: AdError = { code: 'no-unit', message: 'No ad unit is configured here.' };
 

@@ -1,7 +1,8 @@
 import * as ExpoStoreReview from 'expo-store-review';
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
 import { deployment } from '../config/deployment';
+import { isAndroid } from './device';
 
 /** How a request to open the app's store page ended. */
 export type StorePageOutcome = 'storeOpened' | 'browserOpened' | 'error';
@@ -16,8 +17,7 @@ export interface StoreRating {
   openStorePage(storeId: string | null): Promise<StorePageOutcome>;
 }
 
-/** Android is the one platform with a configured store listing and its own store app. */
-export const isAndroid: boolean = Platform.OS === 'android';
+export { isAndroid };
 
 /** The store app's page for a package. */
 export function storeAppPage(packageName: string): string {

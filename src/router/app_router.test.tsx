@@ -64,7 +64,12 @@ describe('pushing by name', () => {
       <>
         <Text>{`${label}:${routeNameOf(route.name) ?? 'no name'}`}</Text>
         {['b', 'B', 'missing', 'a'].map((name) => (
-          <Button key={name} title={`push ${name}`} onPress={() => push(name)} />
+          <Button
+            key={name}
+            title={`push ${name}`}
+            testID={`push ${name}`}
+            onPress={() => push(name)}
+          />
         ))}
       </>
     );
@@ -81,7 +86,7 @@ describe('pushing by name', () => {
   });
 
   function pressOnTop(title: string) {
-    const buttons = screen.getAllByText(title);
+    const buttons = screen.getAllByTestId(title);
     fireEvent.press(buttons[buttons.length - 1]);
   }
 
