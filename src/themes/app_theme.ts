@@ -1,8 +1,9 @@
 import { useTheme, type MD3Theme } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
-/** Material indigo, shade 500. */
-export const indigo = '#3F51B5';
+import { indigo, white } from './palette';
+
+export { indigo } from './palette';
 
 export interface AppBarStyle {
   backgroundColor: string;
@@ -23,6 +24,8 @@ export interface ElevatedButtonStyle {
 export type AppThemeValue = MD3Theme & {
   appBar: AppBarStyle;
   elevatedButton: ElevatedButtonStyle;
+  /** Behind every screen's content: plain white, not the light theme's tinted surface. */
+  screenBackground: string;
 };
 
 /** The app's only theme: the standard light theme with indigo primary, flat bars and pill buttons. */
@@ -47,6 +50,7 @@ export class AppTheme {
         foregroundColor: base.colors.onPrimary,
       },
       elevatedButton,
+      screenBackground: white,
     };
   }
 }

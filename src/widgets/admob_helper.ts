@@ -22,6 +22,15 @@ export class AdmobHelper {
     adsClient();
   }
 
+  /**
+   * Settles once this start's consent step is over: no form was needed, the form has closed, or
+   * the consent information could not be updated. The rating dialog waits for it.
+   */
+  static whenConsentSettled(): Promise<void> {
+    // Replaced by the consent flow; until then there is no step to wait for.
+    return Promise.resolve();
+  }
+
   static get bannerAdUnitId(): string | null {
     return adUnitIds.banner;
   }
