@@ -1,6 +1,6 @@
 // Checks the Android build as far as a machine without an Android SDK can: the Hermes bundle,
-// the native project that prebuild generates (in a throw-away copy), and expo-doctor's offline
-// checks. Prints one line per check; exits non-zero when one fails.
+// the native project that prebuild generates (in a throw-away copy), the release version codes
+// and expo-doctor's offline checks. Prints one line per check; exits non-zero when one fails.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, symlinkSync, mkdirSync, copyFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -65,6 +65,14 @@ function prebuildCopy(label, extraEnv) {
   return { copy, result };
 }
 
+function permissionsAsked(manifest) {
+  return [
+    ...manifest.matchAll(
+      /<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")[^>]*\/>/g,
+    ),
+  ].map((m) => m[1]);
+}
+
 function readManifest(copy) {
   const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const strings = readFileSync(join(copy, 'android/app/src/main/res/values/strings.xml'), 'utf8');
@@ -94,16 +102,13 @@ if (plain.result.code === 0) {
     ),
     `manifest carries the AdMob application ID ${testAppId}`,
   );
-  const asked = [
-    ...manifest.matchAll(
-      /<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")[^>]*\/>/g,
-    ),
-  ].map((m) => m[1]);
+  const asked = permissionsAsked(manifest);
   report(asked.includes('android.permission.INTERNET'), 'INTERNET permission is declared');
-  const unused = asked.filter((p) =>
-    /LOCATION|CONTACTS|CAMERA|STORAGE|RECORD_AUDIO|SYSTEM_ALERT_WINDOW/.test(p),
+  const beyond = asked.filter((p) => p !== 'android.permission.INTERNET');
+  report(
+    beyond.length === 0,
+    `the manifest asks for nothing beyond INTERNET (asked: ${asked.join(', ')})`,
   );
-  report(unused.length === 0, `no permission the app does not use (asked: ${asked.join(', ')})`);
   const queries = manifest.match(/<queries>[\s\S]*<\/queries>/)?.[0] ?? '';
   report(/android:scheme="https"/.test(queries), 'https links are declared as queried intents');
   report(/android:scheme="tel"/.test(queries), 'tel links are declared as queried intents');
@@ -131,11 +136,56 @@ if (released.result.code === 0) {
       gradle.includes(`applicationId '${releaseEnv.MIREVAL_ANDROID_PACKAGE}'`),
     'a release configuration carries the given AdMob app ID and package',
   );
+  const asked = permissionsAsked(manifest);
+  report(
+    asked.length === 1 && asked[0] === 'android.permission.INTERNET',
+    `the release manifest asks for nothing beyond INTERNET (asked: ${asked.join(', ')})`,
+  );
 } else {
   report(false, `release prebuild failed: ${released.result.out.slice(-400)}`);
 }
 
-// 4. expo-doctor, offline: checks that need Expo's servers cannot run here and are skipped.
+// 4. Release version codes: the store refuses a second upload with the same versionCode, so a
+// production build must never fall back to the fixed 1 that prebuild writes into build.gradle.
+const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+/** A build profile with the profiles it extends folded in, as EAS reads it. */
+function resolvedProfile(name, seen = new Set()) {
+  const profile = eas.build?.[name];
+  if (!profile || seen.has(name)) return {};
+  seen.add(name);
+  const base = profile.extends ? resolvedProfile(profile.extends, seen) : {};
+  return { ...base, ...profile, android: { ...base.android, ...profile.android } };
+}
+const production = resolvedProfile('production');
+const versionSource = eas.cli?.appVersionSource;
+report(
+  versionSource === 'remote',
+  `versionCode is kept on EAS's servers and injected into each build (cli.appVersionSource: ${JSON.stringify(versionSource)})`,
+);
+const autoIncrement = production.android?.autoIncrement ?? production.autoIncrement;
+report(
+  autoIncrement === true || autoIncrement === 'versionCode',
+  `the production profile raises it by one at every build (autoIncrement: ${JSON.stringify(autoIncrement)})`,
+);
+const releaseConfig = run(['expo', 'config', '--json', '--type', 'public'], {
+  env: { ...env, ...releaseEnv },
+});
+let releaseVersionCode = 'unreadable';
+try {
+  releaseVersionCode = JSON.parse(releaseConfig.out.slice(releaseConfig.out.indexOf('{'))).android
+    ?.versionCode;
+} catch {
+  // reported below
+}
+report(
+  releaseConfig.code === 0 && releaseVersionCode === undefined,
+  `the release app config fixes no android.versionCode (found: ${releaseVersionCode ?? 'none'})`,
+);
+if (versionSource === 'remote' && autoIncrement && releaseVersionCode === undefined) {
+  console.log('     production versionCode: the last one on EAS + 1 at every build (the first: 2)');
+}
+
+// 5. expo-doctor, offline: checks that need Expo's servers cannot run here and are skipped.
 const doctor = run(['expo-doctor', '--verbose']);
 const failedChecks = [...new Set([...doctor.out.matchAll(/^✖ (.+)$/gm)].map((m) => m[1].trim()))];
 // What follows a failed check's name, wherever it is printed, up to the next check's line.
