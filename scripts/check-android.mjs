@@ -74,10 +74,14 @@ function permissionsAsked(manifest) {
 }
 
 function readManifest(copy) {
-  const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  const strings = readFileSync(join(copy, 'android/app/src/main/res/values/strings.xml'), 'utf8');
-  const gradle = readFileSync(join(copy, 'android/app/build.gradle'), 'utf8');
-  return { manifest, strings, gradle };
+  const read = (file) => readFileSync(join(copy, 'android', file), 'utf8');
+  return {
+    manifest: read('app/src/main/AndroidManifest.xml'),
+    strings: read('app/src/main/res/values/strings.xml'),
+    styles: read('app/src/main/res/values/styles.xml'),
+    gradle: read('app/build.gradle'),
+    gradleProperties: read('gradle.properties'),
+  };
 }
 
 const deployment = readFileSync(join(root, 'app.config.ts'), 'utf8');
@@ -87,7 +91,7 @@ const defaultPackage = deployment.match(/DEFAULT_ANDROID_PACKAGE = '([^']+)'/)[1
 const plain = prebuildCopy('default', {});
 report(plain.result.code === 0, 'prebuild generated the Android project (in a throw-away copy)');
 if (plain.result.code === 0) {
-  const { manifest, strings, gradle } = readManifest(plain.copy);
+  const { manifest, strings, styles, gradle, gradleProperties } = readManifest(plain.copy);
   report(
     /<string name="app_name">Mireval<\/string>/.test(strings),
     'application label is "Mireval"',
@@ -112,6 +116,21 @@ if (plain.result.code === 0) {
   const queries = manifest.match(/<queries>[\s\S]*<\/queries>/)?.[0] ?? '';
   report(/android:scheme="https"/.test(queries), 'https links are declared as queried intents');
   report(/android:scheme="tel"/.test(queries), 'tel links are declared as queried intents');
+  // Edge to edge: the app draws under both system bars, and its screens pad by the insets.
+  const versions = readFileSync(join(root, 'node_modules/react-native/gradle/libs.versions.toml'));
+  const targetSdk = String(versions).match(/^targetSdk = "(\d+)"/m)?.[1];
+  report(
+    /^edgeToEdgeEnabled=true$/m.test(gradleProperties),
+    `the app is drawn edge to edge (edgeToEdgeEnabled=true, target SDK ${targetSdk ?? 'unknown'})`,
+  );
+  report(
+    /name="android:windowLightStatusBar">false</.test(styles),
+    'status-bar icons are light, over the indigo bar',
+  );
+  report(
+    /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings),
+    'the app stays light in dark mode, so navigation-bar icons are dark over the white foot',
+  );
 }
 
 // 3. A release configuration: without its values it must refuse; with them, carry them.
