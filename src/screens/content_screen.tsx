@@ -1,11 +1,13 @@
 import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdmobHelper } from '../widgets/admob_helper';
 import { AppBar } from '../widgets/app_bar';
 import { BannerAdMob } from '../widgets/banner_admob';
 import { BlockView } from '../widgets/block_view';
 import type { Block } from '../widgets/blocks';
+import { ScreenFoot } from '../widgets/screen_foot';
 
 export interface ContentScreenProps {
   /** App-bar title. */
@@ -25,16 +27,28 @@ export function ContentScreen({
   withBanner,
   renderBlock = defaultRenderBlock,
 }: ContentScreenProps) {
+  // In landscape the navigation bar or a camera cutout may sit at a side.
+  const { left, right } = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       <AppBar title={title} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.column} testID="content-scroll">
+      <ScrollView
+        style={[styles.body, { marginLeft: left, marginRight: right }]}
+        contentContainerStyle={styles.column}
+        testID="content-scroll"
+      >
         {blocks.map((block, i) => (
           <Fragment key={i}>{renderBlock(block)}</Fragment>
         ))}
+        {/* Without a banner the body reaches the foot, so its end scrolls clear of the bar. */}
+        {withBanner ? null : <ScreenFoot />}
       </ScrollView>
       {/* A new banner object at every render: each build of the screen requests its own. */}
-      {withBanner ? <BannerAdMob bannerAd={AdmobHelper.getBannerAd()} /> : null}
+      {withBanner ? (
+        <ScreenFoot>
+          <BannerAdMob bannerAd={AdmobHelper.getBannerAd()} />
+        </ScreenFoot>
+      ) : null}
     </View>
   );
 }
