@@ -63,7 +63,9 @@ function run(command, args, options) {
 }
 
 function npmView(spec, field) {
-  return JSON.parse(run('npm', ['view', spec, field, '--json'], { env: exportEnv }) || 'null');
+  // npm keeps retrying an unreachable registry for minutes; give up sooner and use the cache.
+  const out = run('npm', ['view', spec, field, '--json'], { env: exportEnv, timeout: 60000 });
+  return JSON.parse(out || 'null');
 }
 
 /** The installed version of one of our packages. */
