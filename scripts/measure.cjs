@@ -5,12 +5,16 @@ const menuRow = '[data-testid^="menu-"][role="button"]';
 const appBarTitle = '[data-testid="appbar-content-title-text"]';
 
 /**
- * Runs in the page before the app's own code and records, on window.__firstScreen: when the home
- * menu's ten rows are first drawn, first contentful paint, every layout shift, and the banner
- * slot's size in the first frame that has it and at every later layout.
+ * Runs in the page before the app's own code and records, on window.__firstScreen: when `count`
+ * elements matching `selector` are first drawn (`tenRowsAt`, the frame after the one that draws
+ * them, and `drawnInDomAt`, when they first stand laid out in the document, before any effect
+ * that the drawing starts), first contentful paint, every layout shift, and the banner slot's
+ * size in the first frame that has it and at every later layout.
+ * @param {{ selector: string; count: number; withText?: boolean; banner?: boolean }} shown
+ *   `withText`: only elements with text count; `banner`: look for the banner slot
  */
-const firstScreenProbe = `(() => {
-  const probe = { tenRowsAt: null, fcp: null, shifts: [], bannerFirstFrame: null, bannerSizes: [] };
+const firstScreenProbeFor = ({ selector, count, withText = false, banner = true }) => `(() => {
+  const probe = { tenRowsAt: null, drawnInDomAt: null, fcp: null, shifts: [], bannerFirstFrame: null, bannerSizes: [] };
   window.__firstScreen = probe;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') probe.fcp = e.startTime;
@@ -26,13 +30,24 @@ const firstScreenProbe = `(() => {
   // Drawn: laid out with a size and not hidden; a row below the fold would still count.
   const drawn = (el) => {
     const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    return r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      && (!${withText} || el.textContent.trim() !== '');
   };
+  const allDrawn = () => [...document.querySelectorAll(${JSON.stringify(selector)})].filter(drawn).length >= ${count};
+  // Mutation callbacks run right after the script that changed the document, before the
+  // effects it scheduled: scripts requested after this moment were not needed to draw.
+  const mutations = new MutationObserver(() => {
+    if (probe.drawnInDomAt === null && allDrawn()) {
+      probe.drawnInDomAt = performance.now();
+      mutations.disconnect();
+    }
+  });
+  mutations.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
   // A frame's animation callbacks run before its layout and paint, so what is found here is what
   // that frame shows; the resize observer then reports the slot's size at every layout.
   let rowsFound = false;
   const frame = () => {
-    if (probe.bannerFirstFrame === null) {
+    if (${banner} && probe.bannerFirstFrame === null) {
       const slot = document.querySelector('[data-testid="banner-slot"]');
       if (slot) {
         const r = slot.getBoundingClientRect();
@@ -46,15 +61,20 @@ const firstScreenProbe = `(() => {
       }
     }
     if (!rowsFound) {
-      const rows = [...document.querySelectorAll(${JSON.stringify(menuRow)})].filter(drawn);
       // This frame draws them; the next one starts once it has been painted.
-      rowsFound = rows.length >= 10;
-      if (rowsFound) requestAnimationFrame(() => { probe.tenRowsAt = performance.now(); });
+      rowsFound = allDrawn();
+      if (rowsFound) {
+        if (probe.drawnInDomAt === null) probe.drawnInDomAt = performance.now();
+        requestAnimationFrame(() => { probe.tenRowsAt = performance.now(); });
+      }
     }
-    if (!rowsFound || probe.bannerFirstFrame === null) requestAnimationFrame(frame);
+    if (!rowsFound || (${banner} && probe.bannerFirstFrame === null)) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
+
+/** The probe for our home screen: its ten menu rows. */
+const firstScreenProbe = firstScreenProbeFor({ selector: menuRow, count: 10 });
 
 /**
  * @typedef {object} Resource
@@ -64,11 +84,15 @@ const firstScreenProbe = `(() => {
  * @property {string} contentEncoding
  * @property {number} encodedBodySize body bytes as sent (compressed when the server compressed)
  * @property {number} decodedBodySize body bytes after decompression
+ * @property {number} startTime when the request started, from navigation start
+ * @property {boolean} [beforeFirstScreen] requested before the first screen was drawn (absent when
+ *   the probe saw no drawing time)
  */
 
 /**
  * @typedef {object} FirstScreen
  * @property {number} tenRowsMs time from navigation start to the ten menu rows being drawn
+ * @property {number} drawnInDomMs when the rows first stood laid out in the document
  * @property {number} fcpMs first contentful paint
  * @property {number} cls cumulative layout shift during the load
  * @property {{ value: number; at: number; nodes: string[] }[]} shifts
@@ -108,10 +132,13 @@ async function readFirstScreen(page, { settleMs = 1000, timeoutMs = 30000 } = {}
         contentEncoding: e.contentEncoding ?? '',
         encodedBodySize: e.encodedBodySize,
         decodedBodySize: e.decodedBodySize,
+        startTime: e.startTime,
+        beforeFirstScreen: e.startTime < probe.drawnInDomAt,
       };
     });
     return {
       tenRowsMs: probe.tenRowsAt,
+      drawnInDomMs: probe.drawnInDomAt,
       fcpMs: probe.fcp,
       cls: probe.shifts.reduce((sum, s) => sum + s.value, 0),
       shifts: probe.shifts,
@@ -129,12 +156,17 @@ const isImage = (/** @type {Resource} */ r) =>
   /\.(png|gif|jpe?g|webp|avif|svg|ico)$/i.test(new URL(r.url).pathname);
 
 /**
- * The JS and image bytes of a first screen. `jsEncodings` lists each script's content coding, so
- * a caller can tell that the compressed figure really is compressed.
+ * The JS and image bytes of a first screen: the JS requested before it was drawn. Scripts
+ * requested later (chunks loaded on demand or fetched ahead of the next tap) are counted apart.
+ * `jsEncodings` lists each script's content coding, so a caller can tell that the compressed
+ * figures really are compressed.
  * @param {Resource[]} resources
  */
 function firstScreenBytes(resources) {
-  const scripts = resources.filter(isScript);
+  const later = (/** @type {Resource} */ r) => r.beforeFirstScreen === false;
+  const scripts = resources.filter((r) => isScript(r) && !later(r));
+  const laterScripts = resources.filter((r) => isScript(r) && later(r));
+  // Images count whenever they came during the load: the home screen's own may start late.
   const images = resources.filter(isImage);
   const sum = (
     /** @type {Resource[]} */ list,
@@ -143,8 +175,11 @@ function firstScreenBytes(resources) {
   return {
     jsRaw: sum(scripts, 'decodedBodySize'),
     jsCompressed: sum(scripts, 'encodedBodySize'),
-    jsEncodings: scripts.map((r) => r.contentEncoding),
+    jsEncodings: [...scripts, ...laterScripts].map((r) => r.contentEncoding),
     scriptUrls: scripts.map((r) => r.url),
+    laterJsRaw: sum(laterScripts, 'decodedBodySize'),
+    laterJsCompressed: sum(laterScripts, 'encodedBodySize'),
+    laterScriptUrls: laterScripts.map((r) => r.url),
     imageBytes: sum(images, 'encodedBodySize'),
     imageUrls: images.map((r) => r.url),
   };
@@ -327,6 +362,7 @@ module.exports = {
   evaluate,
   firstScreenBytes,
   firstScreenProbe,
+  firstScreenProbeFor,
   median,
   menuRow,
   readFirstScreen,
