@@ -1,6 +1,7 @@
 import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppTheme } from '../themes/app_theme';
 import { AdmobHelper } from '../widgets/admob_helper';
 import { AppBar } from '../widgets/app_bar';
 import { BannerAdMob } from '../widgets/banner_admob';
@@ -25,8 +26,9 @@ export function ContentScreen({
   withBanner,
   renderBlock = defaultRenderBlock,
 }: ContentScreenProps) {
+  const { screenBackground } = useAppTheme();
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
       <AppBar title={title} />
       <ScrollView style={styles.body} contentContainerStyle={styles.column} testID="content-scroll">
         {blocks.map((block, i) => (
@@ -42,7 +44,7 @@ export function ContentScreen({
 const defaultRenderBlock = (block: Block) => <BlockView block={block} />;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1 },
   body: { flex: 1 },
   column: { margin: 10, alignItems: 'center' },
 });
