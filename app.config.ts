@@ -118,6 +118,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { image: './assets/splash.png', imageWidth: 200, backgroundColor: indigo },
       ],
       './plugins/with_link_queries',
+      // Light status-bar icons over the indigo splash and app bar from the first frame. The
+      // navigation bar needs no setting: with the app pinned light (userInterfaceStyle, through
+      // expo-system-ui), Android draws it transparent with dark icons over the white foot.
+      ['expo-status-bar', { style: 'light' }],
     ],
     extra: {
       ads: {

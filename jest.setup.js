@@ -6,6 +6,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-google-mobile-ads', () =>
   require('./src/platform/testing/google_mobile_ads_mock'),
 );
+// Zero insets by default; a test gives a screen system bars with
+// <SafeAreaProvider initialMetrics={{ frame, insets }}>.
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -1,6 +1,6 @@
 // Checks the Android build as far as a machine without an Android SDK can: the Hermes bundle,
-// the native project that prebuild generates (in a throw-away copy), and expo-doctor's offline
-// checks. Prints one line per check; exits non-zero when one fails.
+// the native project that prebuild generates (in a throw-away copy), the release version codes
+// and expo-doctor's offline checks. Prints one line per check; exits non-zero when one fails.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, symlinkSync, mkdirSync, copyFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -65,11 +65,23 @@ function prebuildCopy(label, extraEnv) {
   return { copy, result };
 }
 
+function permissionsAsked(manifest) {
+  return [
+    ...manifest.matchAll(
+      /<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")[^>]*\/>/g,
+    ),
+  ].map((m) => m[1]);
+}
+
 function readManifest(copy) {
-  const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  const strings = readFileSync(join(copy, 'android/app/src/main/res/values/strings.xml'), 'utf8');
-  const gradle = readFileSync(join(copy, 'android/app/build.gradle'), 'utf8');
-  return { manifest, strings, gradle };
+  const read = (file) => readFileSync(join(copy, 'android', file), 'utf8');
+  return {
+    manifest: read('app/src/main/AndroidManifest.xml'),
+    strings: read('app/src/main/res/values/strings.xml'),
+    styles: read('app/src/main/res/values/styles.xml'),
+    gradle: read('app/build.gradle'),
+    gradleProperties: read('gradle.properties'),
+  };
 }
 
 const deployment = readFileSync(join(root, 'app.config.ts'), 'utf8');
@@ -79,7 +91,7 @@ const defaultPackage = deployment.match(/DEFAULT_ANDROID_PACKAGE = '([^']+)'/)[1
 const plain = prebuildCopy('default', {});
 report(plain.result.code === 0, 'prebuild generated the Android project (in a throw-away copy)');
 if (plain.result.code === 0) {
-  const { manifest, strings, gradle } = readManifest(plain.copy);
+  const { manifest, strings, styles, gradle, gradleProperties } = readManifest(plain.copy);
   report(
     /<string name="app_name">Mireval<\/string>/.test(strings),
     'application label is "Mireval"',
@@ -94,19 +106,31 @@ if (plain.result.code === 0) {
     ),
     `manifest carries the AdMob application ID ${testAppId}`,
   );
-  const asked = [
-    ...manifest.matchAll(
-      /<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")[^>]*\/>/g,
-    ),
-  ].map((m) => m[1]);
+  const asked = permissionsAsked(manifest);
   report(asked.includes('android.permission.INTERNET'), 'INTERNET permission is declared');
-  const unused = asked.filter((p) =>
-    /LOCATION|CONTACTS|CAMERA|STORAGE|RECORD_AUDIO|SYSTEM_ALERT_WINDOW/.test(p),
+  const beyond = asked.filter((p) => p !== 'android.permission.INTERNET');
+  report(
+    beyond.length === 0,
+    `the manifest asks for nothing beyond INTERNET (asked: ${asked.join(', ')})`,
   );
-  report(unused.length === 0, `no permission the app does not use (asked: ${asked.join(', ')})`);
   const queries = manifest.match(/<queries>[\s\S]*<\/queries>/)?.[0] ?? '';
   report(/android:scheme="https"/.test(queries), 'https links are declared as queried intents');
   report(/android:scheme="tel"/.test(queries), 'tel links are declared as queried intents');
+  // Edge to edge: the app draws under both system bars, and its screens pad by the insets.
+  const versions = readFileSync(join(root, 'node_modules/react-native/gradle/libs.versions.toml'));
+  const targetSdk = String(versions).match(/^targetSdk = "(\d+)"/m)?.[1];
+  report(
+    /^edgeToEdgeEnabled=true$/m.test(gradleProperties),
+    `the app is drawn edge to edge (edgeToEdgeEnabled=true, target SDK ${targetSdk ?? 'unknown'})`,
+  );
+  report(
+    /name="android:windowLightStatusBar">false</.test(styles),
+    'status-bar icons are light, over the indigo bar',
+  );
+  report(
+    /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings),
+    'the app stays light in dark mode, so navigation-bar icons are dark over the white foot',
+  );
 }
 
 // 3. A release configuration: without its values it must refuse; with them, carry them.
@@ -131,11 +155,56 @@ if (released.result.code === 0) {
       gradle.includes(`applicationId '${releaseEnv.MIREVAL_ANDROID_PACKAGE}'`),
     'a release configuration carries the given AdMob app ID and package',
   );
+  const asked = permissionsAsked(manifest);
+  report(
+    asked.length === 1 && asked[0] === 'android.permission.INTERNET',
+    `the release manifest asks for nothing beyond INTERNET (asked: ${asked.join(', ')})`,
+  );
 } else {
   report(false, `release prebuild failed: ${released.result.out.slice(-400)}`);
 }
 
-// 4. expo-doctor, offline: checks that need Expo's servers cannot run here and are skipped.
+// 4. Release version codes: the store refuses a second upload with the same versionCode, so a
+// production build must never fall back to the fixed 1 that prebuild writes into build.gradle.
+const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+/** A build profile with the profiles it extends folded in, as EAS reads it. */
+function resolvedProfile(name, seen = new Set()) {
+  const profile = eas.build?.[name];
+  if (!profile || seen.has(name)) return {};
+  seen.add(name);
+  const base = profile.extends ? resolvedProfile(profile.extends, seen) : {};
+  return { ...base, ...profile, android: { ...base.android, ...profile.android } };
+}
+const production = resolvedProfile('production');
+const versionSource = eas.cli?.appVersionSource;
+report(
+  versionSource === 'remote',
+  `versionCode is kept on EAS's servers and injected into each build (cli.appVersionSource: ${JSON.stringify(versionSource)})`,
+);
+const autoIncrement = production.android?.autoIncrement ?? production.autoIncrement;
+report(
+  autoIncrement === true || autoIncrement === 'versionCode',
+  `the production profile raises it by one at every build (autoIncrement: ${JSON.stringify(autoIncrement)})`,
+);
+const releaseConfig = run(['expo', 'config', '--json', '--type', 'public'], {
+  env: { ...env, ...releaseEnv },
+});
+let releaseVersionCode = 'unreadable';
+try {
+  releaseVersionCode = JSON.parse(releaseConfig.out.slice(releaseConfig.out.indexOf('{'))).android
+    ?.versionCode;
+} catch {
+  // reported below
+}
+report(
+  releaseConfig.code === 0 && releaseVersionCode === undefined,
+  `the release app config fixes no android.versionCode (found: ${releaseVersionCode ?? 'none'})`,
+);
+if (versionSource === 'remote' && autoIncrement && releaseVersionCode === undefined) {
+  console.log('     production versionCode: the last one on EAS + 1 at every build (the first: 2)');
+}
+
+// 5. expo-doctor, offline: checks that need Expo's servers cannot run here and are skipped.
 const doctor = run(['expo-doctor', '--verbose']);
 const failedChecks = [...new Set([...doctor.out.matchAll(/^✖ (.+)$/gm)].map((m) => m[1].trim()))];
 // What follows a failed check's name, wherever it is printed, up to the next check's line.

@@ -1,5 +1,6 @@
 import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../themes/app_theme';
 import { AdmobHelper } from '../widgets/admob_helper';
@@ -7,6 +8,7 @@ import { AppBar } from '../widgets/app_bar';
 import { BannerAdMob } from '../widgets/banner_admob';
 import { BlockView } from '../widgets/block_view';
 import type { Block } from '../widgets/blocks';
+import { ScreenFoot } from '../widgets/screen_foot';
 
 export interface ContentScreenProps {
   /** App-bar title. */
@@ -26,17 +28,29 @@ export function ContentScreen({
   withBanner,
   renderBlock = defaultRenderBlock,
 }: ContentScreenProps) {
+  // In landscape the navigation bar or a camera cutout may sit at a side.
+  const { left, right } = useSafeAreaInsets();
   const { screenBackground } = useAppTheme();
   return (
     <View style={[styles.screen, { backgroundColor: screenBackground }]}>
       <AppBar title={title} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.column} testID="content-scroll">
+      <ScrollView
+        style={[styles.body, { marginLeft: left, marginRight: right }]}
+        contentContainerStyle={styles.column}
+        testID="content-scroll"
+      >
         {blocks.map((block, i) => (
           <Fragment key={i}>{renderBlock(block)}</Fragment>
         ))}
+        {/* Without a banner the body reaches the foot, so its end scrolls clear of the bar. */}
+        {withBanner ? null : <ScreenFoot />}
       </ScrollView>
       {/* A new banner object at every render: each build of the screen requests its own. */}
-      {withBanner ? <BannerAdMob bannerAd={AdmobHelper.getBannerAd()} /> : null}
+      {withBanner ? (
+        <ScreenFoot>
+          <BannerAdMob bannerAd={AdmobHelper.getBannerAd()} />
+        </ScreenFoot>
+      ) : null}
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { indigo } from '../themes/app_theme';
 import { AdmobHelper } from '../widgets/admob_helper';
 import { AppBar } from '../widgets/app_bar';
 import { BannerAdMob } from '../widgets/banner_admob';
+import { ScreenFoot } from '../widgets/screen_foot';
 
 /** Every this many menu taps, a stored interstitial is shown. */
 const tapsPerInterstitial = 5;
@@ -94,7 +95,9 @@ export function HomeScreen() {
         )}
       />
       {/* A new banner object at every render, as on every screen with a banner. */}
-      <BannerAdMob bannerAd={AdmobHelper.getBannerAd()} />
+      <ScreenFoot>
+        <BannerAdMob bannerAd={AdmobHelper.getBannerAd()} />
+      </ScreenFoot>
     </View>
   );
 }
