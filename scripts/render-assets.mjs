@@ -38,6 +38,7 @@ const LOADER_FRAME_DELAY = 90;
 
 const FONT_DIR = join(ROOT, 'node_modules', '@expo-google-fonts', 'roboto');
 /** The weights the sources use; every family name in them resolves to Roboto. */
+const FONT_WEIGHTS = ['normal', 'bold', '400', '500', '600', '700', '800'];
 const FONT_FILES = [
   '400Regular/Roboto_400Regular.ttf',
   '500Medium/Roboto_500Medium.ttf',
@@ -60,8 +61,15 @@ function checkFonts() {
   if (missing.length > 0) throw new Error(`font files missing (npm ci?): ${missing.join(', ')}`);
 }
 
-/** Only the families that resolve to the pinned font may be named; any other would be swapped. */
-function checkFamilies(svg, fileName) {
+/**
+ * Only the families and weights that the pinned files hold may be named: resvg would quietly
+ * draw any other with the nearest face it has.
+ */
+function checkFontUse(svg, fileName) {
+  for (const m of svg.matchAll(/font-weight="([^"]*)"/g)) {
+    if (!FONT_WEIGHTS.includes(m[1]))
+      throw new Error(`${fileName}: font-weight "${m[1]}" has no font file; use ${FONT_WEIGHTS}`);
+  }
   for (const m of svg.matchAll(/font-family="([^"]*)"/g)) {
     const families = m[1].split(',').map((family) => family.trim().replace(/^['"]|['"]$/g, ''));
     if (!families.every((family) => family === 'sans-serif' || family === FONT_FAMILY))
@@ -156,7 +164,7 @@ function main() {
   for (const file of sources) {
     const name = file.slice(0, -4);
     const svg = readFileSync(join(SRC_DIR, file), 'utf8');
-    checkFamilies(svg, file);
+    checkFontUse(svg, file);
     let outName;
     let bytes;
     let dims;
