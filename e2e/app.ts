@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
 
@@ -81,8 +81,14 @@ export class AppSession {
     page.on('pageerror', (error) => this.errors.push(String(error)));
   }
 
-  static async open(browser: Browser, path = '/', viewport = { width: 400, height: 800 }) {
-    const context = await browser.newContext({ viewport });
+  /** `options` adds to the profile's settings (for example `serviceWorkers: 'block'`). */
+  static async open(
+    browser: Browser,
+    path = '/',
+    viewport = { width: 400, height: 800 },
+    options: BrowserContextOptions = {},
+  ) {
+    const context = await browser.newContext({ ...options, viewport });
     const page = await context.newPage();
     const session = new AppSession(context, page);
     await session.goto(path);

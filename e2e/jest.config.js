@@ -1,4 +1,9 @@
-/** Browser tests: Chromium driven by playwright-core against the production web export. */
+/**
+ * Browser tests: Chromium driven by playwright-core against the production web export. Test files
+ * run side by side, each in its own worker with its own browser, against the one static server of
+ * globalSetup. `npm run test:e2e` runs the budgets (timing, heap, layout shift) after the rest, on
+ * their own, so no other browser competes with them for the machine.
+ */
 module.exports = {
   preset: 'jest-expo/node',
   rootDir: '..',
@@ -6,5 +11,7 @@ module.exports = {
   testMatch: ['**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/global_setup.ts',
   globalTeardown: '<rootDir>/e2e/global_teardown.ts',
+  // Half the cores: each worker drives a Chromium of its own, which needs a core or so more.
+  maxWorkers: '50%',
   testTimeout: 60000,
 };

@@ -2,6 +2,7 @@ import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppTheme } from '../themes/app_theme';
 import { AdmobHelper } from '../widgets/admob_helper';
 import { AppBar } from '../widgets/app_bar';
 import { BannerAdMob } from '../widgets/banner_admob';
@@ -29,8 +30,9 @@ export function ContentScreen({
 }: ContentScreenProps) {
   // In landscape the navigation bar or a camera cutout may sit at a side.
   const { left, right } = useSafeAreaInsets();
+  const { screenBackground } = useAppTheme();
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
       <AppBar title={title} />
       <ScrollView
         style={[styles.body, { marginLeft: left, marginRight: right }]}
@@ -56,7 +58,7 @@ export function ContentScreen({
 const defaultRenderBlock = (block: Block) => <BlockView block={block} />;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1 },
   body: { flex: 1 },
   column: { margin: 10, alignItems: 'center' },
 });

@@ -9,3 +9,6 @@ export const white = '#FFFFFF';
 
 /** The rating dialog's title: Material red accent. */
 export const ratingTitleRed = '#FF5252';
+
+/** The press ripple on a button of the primary colour: white at 24 %. */
+export const rippleOnPrimary = 'rgba(255, 255, 255, 0.24)';

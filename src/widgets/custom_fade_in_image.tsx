@@ -20,7 +20,7 @@ export interface CustomFadeInImageProps {
   imagePath: string;
   /** The box the picture and its placeholder fill. */
   style: StyleProp<ViewStyle>;
-  /** How the picture is placed in its box. */
+  /** How the picture, and the loader before it, are placed in the box. */
   resizeMode: ImageResizeMode;
 }
 
@@ -67,8 +67,8 @@ export function CustomFadeInImage({ imagePath, style, resizeMode }: CustomFadeIn
       {placeholderShown ? (
         <Animated.Image
           source={loadingPlaceholder}
-          resizeMode="center"
-          style={[StyleSheet.absoluteFill, { opacity: placeholderOpacity }]}
+          resizeMode={resizeMode}
+          style={[styles.cover, { opacity: placeholderOpacity }]}
           testID="image-placeholder"
           {...decorative}
         />
@@ -96,4 +96,7 @@ const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
+  // The size is spelt out: an image takes its file's size as a default width and height, which
+  // would win over plain edge offsets and leave the loader small in the top-left corner.
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

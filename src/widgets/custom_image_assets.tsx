@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { indigo } from '../themes/app_theme';
+import { useAppTheme } from '../themes/app_theme';
 import { CustomFadeInImage } from './custom_fade_in_image';
 
 export interface CustomImageAssetsProps {
@@ -13,11 +13,12 @@ export interface CustomImageAssetsProps {
 
 /** A rounded, raised card holding a picture fitted into a 300-high box, and its caption. */
 export function CustomImageAssets({ imagePath, caption }: CustomImageAssetsProps) {
+  const { colors } = useAppTheme();
   return (
     <Card
       mode="elevated"
       elevation={5}
-      style={styles.card}
+      style={[styles.card, { ...shadowGeometry, shadowColor: colors.primary }]}
       contentStyle={styles.clip}
       testID="block-image-card"
     >
@@ -33,13 +34,17 @@ export function CustomImageAssets({ imagePath, caption }: CustomImageAssetsProps
   );
 }
 
+// The card's elevation-5 shadow in full, in one style object with its colour. The web turns each
+// style object's shadow into one box-shadow and the last wins, so a lone colour would replace the
+// library's black shadow with an empty one; Android draws the elevation and takes only the colour.
+const shadowGeometry = {
+  shadowOffset: { width: 0, height: 8 },
+  shadowOpacity: 0.3,
+  shadowRadius: 12,
+} as const;
+
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    borderRadius: 25,
-    shadowColor: indigo,
-    margin: 4,
-  },
+  card: { alignSelf: 'stretch', borderRadius: 25, margin: 4 },
   // The picture is clipped to the rounded outline; the card itself keeps its shadow.
   clip: { borderRadius: 25, overflow: 'hidden' },
   imageBox: { width: '100%', height: 300 },

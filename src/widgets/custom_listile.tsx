@@ -3,7 +3,7 @@ import { Card, List } from 'react-native-paper';
 
 import { MaterialIcon, type MaterialIconName } from '../icons/material_icon';
 import { openLink } from '../platform/link_launcher';
-import { indigo } from '../themes/app_theme';
+import { useAppTheme } from '../themes/app_theme';
 
 export interface CustomLisTileProps {
   /** First line of the tile. */
@@ -18,6 +18,7 @@ export interface CustomLisTileProps {
 
 /** A card with one list row: icon, title and subtitle; a tap opens `url` in another application. */
 export function CustomLisTile({ title, subtitle, icon, url }: CustomLisTileProps) {
+  const { colors } = useAppTheme();
   return (
     <Card mode="elevated" style={styles.card} contentStyle={styles.clip} testID="block-link-tile">
       <List.Item
@@ -31,7 +32,7 @@ export function CustomLisTile({ title, subtitle, icon, url }: CustomLisTileProps
         role="link"
         left={({ style }) => (
           <View style={[style, styles.icon]}>
-            <MaterialIcon name={icon} size={40} color={indigo} />
+            <MaterialIcon name={icon} size={40} color={colors.primary} />
           </View>
         )}
       />

@@ -3,6 +3,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcon } from '../icons/material_icon';
 import { useAppTheme } from '../themes/app_theme';
+import { rippleOnPrimary } from '../themes/palette';
 
 /** Share of the window's width and height that a wide button takes. */
 export const wideButtonWidthFactor = 0.95;
@@ -34,13 +35,13 @@ export function CustomWideButton({ label, onPress, role, testID }: CustomWideBut
     borderWidth: elevatedButton.borderWidth,
   };
   return (
-    <View style={[box, styles.shadow, pill]} testID={testID}>
+    <View style={[box, { ...shadowGeometry, shadowColor: colors.shadow }, pill]} testID={testID}>
       <TouchableRipple
         onPress={onPress}
         role={role}
         accessibilityLabel={label}
         borderless
-        rippleColor="rgba(255, 255, 255, 0.24)"
+        rippleColor={rippleOnPrimary}
         style={[styles.fill, { borderRadius: elevatedButton.borderRadius }]}
       >
         <View style={styles.content}>
@@ -52,14 +53,16 @@ export function CustomWideButton({ label, onPress, role, testID }: CustomWideBut
   );
 }
 
+// The shadow in one style object with its colour: the web draws each object's shadow props as
+// one box-shadow, so a colour on its own would not tint the others.
+const shadowGeometry = {
+  elevation: 1,
+  shadowOpacity: 0.2,
+  shadowRadius: 2,
+  shadowOffset: { width: 0, height: 1 },
+} as const;
+
 const styles = StyleSheet.create({
-  shadow: {
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
   fill: { flexGrow: 1, justifyContent: 'center' },
   content: {
     flexDirection: 'row',

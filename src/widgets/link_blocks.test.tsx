@@ -8,14 +8,15 @@ import {
   type FakeLinkLauncher,
 } from '../platform/testing/fake_link_launcher';
 import { MaterialIcon } from '../icons/material_icon';
-import { AppTheme, indigo } from '../themes/app_theme';
+import { AppTheme, type AppThemeValue } from '../themes/app_theme';
+import { indigo } from '../themes/palette';
 import { CustomElevatedButtomLink } from './custom_elevated_buttom2';
 import { CustomLisTile } from './custom_listile';
 
 const hidden = { includeHiddenElements: true };
 
-function renderThemed(element: ReactElement) {
-  return render(<PaperProvider theme={new AppTheme().theme}>{element}</PaperProvider>);
+function renderThemed(element: ReactElement, theme: AppThemeValue = new AppTheme().theme) {
+  return render(<PaperProvider theme={theme}>{element}</PaperProvider>);
 }
 
 const office = {
@@ -58,6 +59,15 @@ describe('CustomLisTile', () => {
     expect(link.props.accessibilityLabel).toBeUndefined();
     expect(within(link).getByText('Vardel')).toBeTruthy();
     expect(within(link).getByText(office.subtitle)).toBeTruthy();
+  });
+
+  it("colours its icon with the theme's primary colour", () => {
+    const base = new AppTheme().theme;
+    renderThemed(<CustomLisTile {...office} icon="pin_drop_outlined" />, {
+      ...base,
+      colors: { ...base.colors, primary: '#00897B' },
+    });
+    expect(screen.UNSAFE_getByType(MaterialIcon).props.color).toBe('#00897B');
   });
 
   it('is a card of radius 10 that clips the row to its outline', () => {

@@ -3,15 +3,17 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme, indigo } from '../themes/app_theme';
+import { AppTheme, type AppThemeValue } from '../themes/app_theme';
+import { indigo } from '../themes/palette';
+import { CustomFadeInImage } from './custom_fade_in_image';
 import { CustomImageAssets } from './custom_image_assets';
 import { CustomParrafo } from './custom_parrafo';
 import { CustomTitulo } from './custom_titulo';
 
 const hidden = { includeHiddenElements: true };
 
-function renderThemed(element: ReactElement) {
-  return render(<PaperProvider theme={new AppTheme().theme}>{element}</PaperProvider>);
+function renderThemed(element: ReactElement, theme: AppThemeValue = new AppTheme().theme) {
+  return render(<PaperProvider theme={theme}>{element}</PaperProvider>);
 }
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
@@ -75,6 +77,25 @@ describe('CustomImageAssets', () => {
     expect(image.props.source).toEqual({ testUri: '../../../assets/pagina.png' });
   });
 
+  it('takes its shadow colour from the theme, in one style object with the whole shadow', () => {
+    const base = new AppTheme().theme;
+    const teal = '#00897B';
+    renderThemed(<CustomImageAssets imagePath="assets/icon.png" />, {
+      ...base,
+      colors: { ...base.colors, primary: teal },
+    });
+    const styles = [screen.getByTestId('block-image-card-container').props.style].flat(Infinity);
+    // The web draws each style object's shadow as one box-shadow, the last one winning: the
+    // colour must travel with the offset, opacity and radius, or the drawn shadow loses them.
+    const own = styles.filter((style) => style?.shadowColor !== undefined).pop();
+    expect(own).toMatchObject({
+      shadowColor: teal,
+      shadowOpacity: 0.3,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 8 },
+    });
+  });
+
   it.each([
     { picture: 'assets/pagina.png', kind: 'informative', label: /^Página de consulta del Vardel/ },
     { picture: 'assets/icon.png', kind: 'decorative', label: null },
@@ -91,6 +112,29 @@ describe('CustomImageAssets', () => {
 describe('a packaged picture while it loads', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  it.each(['contain', 'center'] as const)(
+    "draws the loader over the whole box at the picture's fit (%s)",
+    (resizeMode) => {
+      renderThemed(
+        <CustomFadeInImage
+          imagePath="assets/1.png"
+          style={{ width: 180, height: 280 }}
+          resizeMode={resizeMode}
+        />,
+      );
+      const loader = screen.getByTestId('image-placeholder', hidden);
+      expect(loader.props.resizeMode).toBe(resizeMode);
+      // Width and height spelt out: the file's own size must not be what the loader is drawn at.
+      expect(flat(loader.props.style)).toMatchObject({
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        height: '100%',
+      });
+    },
+  );
 
   const opacity = (testID: string) => flat(screen.getByTestId(testID, hidden).props.style).opacity;
 
