@@ -95,12 +95,10 @@ describe('screen-reader semantics', () => {
           if (name === '') return [`no name: ${where}`];
           return unread.map((line) => `name "${name}" leaves out "${line}"`);
         });
-        const headings = [...document.querySelectorAll(titleSelector)]
-          .filter(shown)
-          .map((el) => ({
-            text: el.textContent,
-            heading: el.closest('[role="heading"], h1, h2, h3, h4, h5, h6') !== null,
-          }));
+        const headings = [...document.querySelectorAll(titleSelector)].filter(shown).map((el) => ({
+          text: el.textContent,
+          heading: el.closest('[role="heading"], h1, h2, h3, h4, h5, h6') !== null,
+        }));
         return { controls: controls.length, faults, headings };
       }, appBarTitle);
       expect(found.controls).toBeGreaterThan(0);
