@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AdRequestGate } from './ad_request_gate';
 import { setAdsClientForTesting } from './ads';
 import {
   AdsOverlayHost,
@@ -75,8 +76,8 @@ describe('web preview ads client', () => {
     expect(events).toEqual([]);
   });
 
-  it('covers the app with a test creative until "Cerrar" is pressed', () => {
-    const client = createAdsClient() as PreviewAdsClient;
+  it('covers the app with a test creative until "Cerrar" is pressed', async () => {
+    const client = createAdsClient(AdRequestGate.opened()) as PreviewAdsClient;
     setAdsClientForTesting(client);
     const calls: string[] = [];
     let ad: InterstitialAd | null = null;
@@ -99,7 +100,8 @@ describe('web preview ads client', () => {
       onAdDismissedFullScreenContent: () => calls.push('dismissed'),
     };
     act(() => void loaded.show());
-    expect(screen.getByText('Anuncio de prueba')).toBeTruthy();
+    // The overlay is fetched on demand; a plain cover keeps the app out of reach meanwhile.
+    expect(await screen.findByText('Anuncio de prueba')).toBeTruthy();
     fireEvent.press(screen.getByText('Cerrar'));
     expect(screen.queryByText('Anuncio de prueba')).toBeNull();
     act(() => void loaded.show());
