@@ -72,6 +72,33 @@ describe('?consent=required', () => {
     await app.close();
   });
 
+  it('keeps the keyboard in the form and gives the focus back to the button that opened it', async () => {
+    const app = await AppSession.open(browser, '/?consent=required');
+    const { page } = app;
+    await form(page).getByRole('button', { name: 'Consentir', exact: true }).click();
+    await openPrivacyScreen(app);
+    await privacyButton(page).focus();
+    await page.keyboard.press('Enter');
+    await form(page).waitFor();
+    const focusedLabel = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        const dialog = document.querySelector('[role="dialog"]');
+        return `${dialog?.contains(el) ? 'in form' : 'outside'}: ${el?.textContent}`;
+      });
+    expect(await focusedLabel()).toBe('in form: Consentir');
+    const seen: string[] = [];
+    for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      seen.push(await focusedLabel());
+    }
+    expect(seen).toEqual(['in form: No consentir', 'in form: Consentir', 'in form: No consentir']);
+    await page.keyboard.press('Enter');
+    await form(page).waitFor({ state: 'detached' });
+    expect(await focusedLabel()).toBe('outside: Opciones de privacidad');
+    await app.close();
+  });
+
   it('works together with ads=nofill', async () => {
     const app = await AppSession.open(browser, '/?ads=nofill&consent=required');
     const { page } = app;
