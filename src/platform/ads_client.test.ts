@@ -14,6 +14,8 @@ import {
   requiredInfo,
 } from './testing/google_mobile_ads_mock';
 import { adRequestConfiguration, consentRequestOptions, deployment } from '../config/deployment';
+import { AppRouter } from '../router/app_router';
+import { _HomeScreenState } from '../screens/home';
 import { AdmobHelper } from '../widgets/admob_helper';
 import { BannerAdMob } from '../widgets/banner_admob';
 
@@ -179,6 +181,27 @@ describe('start-up: consent, then the SDK, then ads', () => {
     await flush();
     expect(callLog).not.toContain('AdsConsent.form');
     expect(callLog).toContain('mobileAds.initialize');
+  });
+
+  it('lets menu taps navigate at once and keep the cadence while consent is pending', async () => {
+    consentMock.update = requiredInfo;
+    AdmobHelper.initialization();
+    await flush();
+    const home = new _HomeScreenState();
+    const pushed: string[] = [];
+    const option = AppRouter.listMenuOption[0];
+    for (let i = 0; i < 5; i++) home.onMenuTap(option, (route) => pushed.push(route));
+    expect(pushed).toEqual(Array(5).fill(option.route));
+    expect(home.tapCount).toBe(0);
+    expect(home.admobHelper.loadAttempts).toBe(0);
+    expect(GmaInterstitial.created).toHaveLength(0);
+
+    consentMock.answerForm();
+    await flush();
+    // The five held requests go out now, each a first attempt.
+    expect(GmaInterstitial.created).toHaveLength(5);
+    GmaInterstitial.created[0].emit('loaded');
+    expect(home.admobHelper.interstitialAd).not.toBeNull();
   });
 
   it('drops a banner released while it waited', async () => {

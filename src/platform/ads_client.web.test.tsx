@@ -9,6 +9,7 @@ import {
   readPreviewMode,
 } from './ads_client.web';
 import type { BannerAdListener, InterstitialAd } from './ads_types';
+import { previewConsentForm } from './consent_client.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -106,5 +107,82 @@ describe('web preview ads client', () => {
     expect(screen.queryByText('Anuncio de prueba')).toBeNull();
     act(() => void loaded.show());
     expect(calls).toEqual(['showed', 'impression', 'dismissed', 'failedToShow']);
+  });
+});
+
+describe('web preview ads client before consent', () => {
+  const options = (listener: BannerAdListener) => ({
+    adUnitId: null,
+    size: { width: 320, height: 50 },
+    request: {},
+    listener,
+  });
+
+  it('holds banner and interstitial requests until the gate opens, counting no failure', () => {
+    const gate = new AdRequestGate();
+    const client = new PreviewAdsClient('nofill', gate);
+    const { events, listener } = bannerListener();
+    const held = client.createBannerAd(options(listener));
+    const released = client.createBannerAd(options(listener));
+    void held.load();
+    void released.load();
+    void released.dispose();
+    const loads: string[] = [];
+    client.loadInterstitial(
+      null,
+      {},
+      {
+        onAdLoaded: () => loads.push('loaded'),
+        onAdFailedToLoad: () => loads.push('failed'),
+      },
+    );
+    jest.advanceTimersByTime(10000);
+    expect(events).toEqual([]);
+    expect(loads).toEqual([]);
+
+    gate.open();
+    jest.advanceTimersByTime(300);
+    // Only the banner still on screen went out; in nofill mode both requests now fail, once each.
+    expect(events).toEqual(['failed']);
+    expect(loads).toEqual(['failed']);
+  });
+
+  it('drops every request when the gate closes: no answer at all, so no failure to count', () => {
+    const gate = new AdRequestGate();
+    const client = new PreviewAdsClient('fill', gate);
+    const { events, listener } = bannerListener();
+    void client.createBannerAd(options(listener)).load();
+    gate.close();
+    const loads: string[] = [];
+    client.loadInterstitial(
+      null,
+      {},
+      {
+        onAdLoaded: () => loads.push('loaded'),
+        onAdFailedToLoad: () => loads.push('failed'),
+      },
+    );
+    jest.advanceTimersByTime(10000);
+    expect(events).toEqual([]);
+    expect(loads).toEqual([]);
+  });
+
+  it('draws the consent form over the app until one of its answers is pressed', async () => {
+    setAdsClientForTesting(createAdsClient(new AdRequestGate()));
+    const answers: string[] = [];
+    render(<AdsOverlayHost />);
+    expect(screen.queryByText('Formulario de consentimiento de prueba')).toBeNull();
+    act(() => {
+      previewConsentForm.value = { answer: (answer) => answers.push(answer) };
+    });
+    const dialog = await screen.findByLabelText('Formulario de consentimiento de prueba');
+    expect(dialog.props.role).toBe('dialog');
+    expect(dialog.props['aria-modal']).toBe(true);
+    fireEvent.press(screen.getByText('No consentir'));
+    expect(answers).toEqual(['declined']);
+    act(() => {
+      previewConsentForm.value = null;
+    });
+    expect(screen.queryByText('Formulario de consentimiento de prueba')).toBeNull();
   });
 });
