@@ -1,6 +1,7 @@
-import { Suspense, createElement, lazy, useSyncExternalStore } from 'react';
+import { Suspense, createElement, lazy, useSyncExternalStore, type ComponentType } from 'react';
 
 import { AdRequestGate } from './ad_request_gate';
+import type { PreviewInterstitialOverlayProps } from './ads_preview_interstitial';
 import { PreviewBannerView } from './ads_preview_banner';
 import { BannerAdBase } from './ads_types';
 import type {
@@ -153,7 +154,7 @@ export class PreviewAdsClient implements AdsClient {
           return;
         }
         // Fetch the overlay while the ad waits to be shown, so it covers the app at once.
-        void loadInterstitialOverlay();
+        void preloadInterstitialOverlay();
         callback.onAdLoaded(new PreviewInterstitialAd(this));
       }),
     );
@@ -187,8 +188,17 @@ export function createAdsClient(gate: AdRequestGate): AdsClient {
   return previewClient;
 }
 
-const PreviewInterstitialOverlay = lazy(() =>
-  loadInterstitialOverlay().then((m) => ({ default: m.PreviewInterstitialOverlay })),
+// Once fetched, an overlay is drawn at once; only its first use waits, behind a plain cover.
+let LoadedInterstitialOverlay: ComponentType<PreviewInterstitialOverlayProps> | null = null;
+
+function preloadInterstitialOverlay(): Promise<void> {
+  return loadInterstitialOverlay().then((m) => {
+    LoadedInterstitialOverlay = m.PreviewInterstitialOverlay;
+  });
+}
+
+const LazyInterstitialOverlay = lazy(() =>
+  preloadInterstitialOverlay().then(() => ({ default: LoadedInterstitialOverlay! })),
 );
 const ConsentPreviewForm = lazy(() =>
   loadConsentPreviewForm().then((m) => ({ default: m.ConsentPreviewForm })),
@@ -212,10 +222,12 @@ export function AdsOverlayHost() {
     );
   }
   if (ad) {
+    const props = { onClose: () => ad.close() };
+    if (LoadedInterstitialOverlay) return createElement(LoadedInterstitialOverlay, props);
     return createElement(
       Suspense,
       { fallback: createElement(PreviewCover) },
-      createElement(PreviewInterstitialOverlay, { onClose: () => ad.close() }),
+      createElement(LazyInterstitialOverlay, props),
     );
   }
   return null;
