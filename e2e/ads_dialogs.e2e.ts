@@ -76,7 +76,7 @@ describe('preview interstitial as a modal dialog', () => {
     await app.close();
   });
 
-  it('closes on Escape as "Cerrar" does, and gives the focus back', async () => {
+  it('closes on Escape as "Cerrar" does, and frees the screen under it', async () => {
     const app = await AppSession.open(browser);
     const { page } = app;
     await showInterstitial(app);
