@@ -60,6 +60,10 @@ describe('?consent=required', () => {
     await page.getByTestId('preview-banner').waitFor();
 
     await openPrivacyScreen(app);
+    // The button follows the policy's text.
+    const text = await page.getByText('· La app no recoge', { exact: false }).boundingBox();
+    const button = await privacyButton(page).boundingBox();
+    expect(button!.y).toBeGreaterThanOrEqual(text!.y + text!.height);
     await privacyButton(page).click();
     await form(page).waitFor();
     await form(page).getByRole('button', { name: 'Consentir', exact: true }).click();
