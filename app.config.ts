@@ -111,7 +111,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       [
         'react-native-google-mobile-ads',
-        { androidAppId: release.androidAppId, iosAppId: release.iosAppId },
+        {
+          androidAppId: release.androidAppId,
+          iosAppId: release.iosAppId,
+          // No measurement before consent: the SDK starts only once initialize() is called.
+          delayAppMeasurementInit: true,
+        },
       ],
       [
         'expo-splash-screen',

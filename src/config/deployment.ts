@@ -22,9 +22,28 @@ export const deployment = {
   storeId: extra.storeId ?? 'co.mireval.app',
   /** Prefix of the rating prompt's persisted keys. */
   ratingKeyPrefix: 'mireval_rating_',
+  /** Prefix of the browser preview's remembered consent answer. */
+  consentKeyPrefix: 'mireval_consent_',
   /** Caption under the illustrations. */
   attributionCaption: 'Ilustraciones: equipo de Mireval',
 } as const;
+
+/**
+ * What every ad request declares: content for a general audience ("G"), an app not directed at
+ * children, users not treated as under the age of consent.
+ */
+export const adRequestConfiguration = {
+  maxAdContentRating: 'G',
+  tagForChildDirectedTreatment: false,
+  tagForUnderAgeOfConsent: false,
+} as const satisfies {
+  maxAdContentRating: 'G' | 'PG' | 'T' | 'MA';
+  tagForChildDirectedTreatment: boolean;
+  tagForUnderAgeOfConsent: boolean;
+};
+
+/** How the consent information is asked for: users not treated as under the age of consent. */
+export const consentRequestOptions = { tagForUnderAgeOfConsent: false } as const;
 
 /** Hosts of the outbound web links (scheme and host, no closing slash). */
 export const hosts = {

@@ -1,15 +1,43 @@
-import type { AdsClient } from './ads_types';
+import { AdRequestGate } from './ad_request_gate';
 import { createAdsClient } from './ads_client';
+import { AdsStartup } from './ads_start';
+import type { AdsClient } from './ads_types';
+import { createConsentClient } from './consent_client';
 
+// One of each per process: the gate that holds ad requests, the platform's client, and the start
+// that opens the gate once consent allows it.
+let gate: AdRequestGate | undefined;
 let shared: AdsClient | undefined;
+let startup: AdsStartup | undefined;
 
-/** The shared ads client, created (and so started) on first access. */
+function requestGate(): AdRequestGate {
+  gate ??= new AdRequestGate();
+  return gate;
+}
+
+/** The shared ads client, created on first access; its requests wait for the consent step. */
 export function adsClient(): AdsClient {
-  shared ??= createAdsClient();
+  shared ??= createAdsClient(requestGate());
   return shared;
 }
 
-/** Lets tests put a fake in place of the platform's client. */
+/** The consent step and SDK start of this run, made on first use. */
+export function adsStartup(): AdsStartup {
+  startup ??= new AdsStartup(createConsentClient(), adsClient(), requestGate());
+  return startup;
+}
+
+/** Whether a start has begun; before it, there is no consent step to wait for. */
+export function adsStartupBegun(): boolean {
+  return startup?.started ?? false;
+}
+
+/**
+ * Lets tests put a fake in place of the platform's client (which then needs no consent step), or,
+ * with undefined, start over as a new process would.
+ */
 export function setAdsClientForTesting(client: AdsClient | undefined): void {
   shared = client;
+  gate = undefined;
+  startup = undefined;
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AdRequestGate } from './ad_request_gate';
 import { setAdsClientForTesting } from './ads';
 import {
   AdsOverlayHost,
@@ -8,6 +9,7 @@ import {
   readPreviewMode,
 } from './ads_client.web';
 import type { BannerAdListener, InterstitialAd } from './ads_types';
+import { previewConsentForm } from './consent_client.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -75,8 +77,8 @@ describe('web preview ads client', () => {
     expect(events).toEqual([]);
   });
 
-  it('covers the app with a test creative until "Cerrar" is pressed', () => {
-    const client = createAdsClient() as PreviewAdsClient;
+  it('covers the app with a test creative until "Cerrar" is pressed', async () => {
+    const client = createAdsClient(AdRequestGate.opened()) as PreviewAdsClient;
     setAdsClientForTesting(client);
     const calls: string[] = [];
     let ad: InterstitialAd | null = null;
@@ -99,10 +101,88 @@ describe('web preview ads client', () => {
       onAdDismissedFullScreenContent: () => calls.push('dismissed'),
     };
     act(() => void loaded.show());
-    expect(screen.getByText('Anuncio de prueba')).toBeTruthy();
+    // The overlay is fetched on demand; a plain cover keeps the app out of reach meanwhile.
+    expect(await screen.findByText('Anuncio de prueba')).toBeTruthy();
     fireEvent.press(screen.getByText('Cerrar'));
     expect(screen.queryByText('Anuncio de prueba')).toBeNull();
     act(() => void loaded.show());
     expect(calls).toEqual(['showed', 'impression', 'dismissed', 'failedToShow']);
+  });
+});
+
+describe('web preview ads client before consent', () => {
+  const options = (listener: BannerAdListener) => ({
+    adUnitId: null,
+    size: { width: 320, height: 50 },
+    request: {},
+    listener,
+  });
+
+  it('holds banner and interstitial requests until the gate opens, counting no failure', () => {
+    const gate = new AdRequestGate();
+    const client = new PreviewAdsClient('nofill', gate);
+    const { events, listener } = bannerListener();
+    const held = client.createBannerAd(options(listener));
+    const released = client.createBannerAd(options(listener));
+    void held.load();
+    void released.load();
+    void released.dispose();
+    const loads: string[] = [];
+    client.loadInterstitial(
+      null,
+      {},
+      {
+        onAdLoaded: () => loads.push('loaded'),
+        onAdFailedToLoad: () => loads.push('failed'),
+      },
+    );
+    jest.advanceTimersByTime(10000);
+    expect(events).toEqual([]);
+    expect(loads).toEqual([]);
+
+    gate.open();
+    jest.advanceTimersByTime(300);
+    // Only the banner still on screen went out; in nofill mode both requests now fail, once each.
+    expect(events).toEqual(['failed']);
+    expect(loads).toEqual(['failed']);
+  });
+
+  it('drops every request when the gate closes: no answer at all, so no failure to count', () => {
+    const gate = new AdRequestGate();
+    const client = new PreviewAdsClient('fill', gate);
+    const { events, listener } = bannerListener();
+    void client.createBannerAd(options(listener)).load();
+    gate.close();
+    const loads: string[] = [];
+    client.loadInterstitial(
+      null,
+      {},
+      {
+        onAdLoaded: () => loads.push('loaded'),
+        onAdFailedToLoad: () => loads.push('failed'),
+      },
+    );
+    jest.advanceTimersByTime(10000);
+    expect(events).toEqual([]);
+    expect(loads).toEqual([]);
+  });
+
+  it('draws the consent form over the app until one of its answers is pressed', async () => {
+    setAdsClientForTesting(createAdsClient(new AdRequestGate()));
+    const answers: string[] = [];
+    render(<AdsOverlayHost />);
+    expect(screen.queryByText('Formulario de consentimiento de prueba')).toBeNull();
+    act(() => {
+      previewConsentForm.value = { answer: (answer) => answers.push(answer) };
+    });
+    const dialog = await screen.findByLabelText('Formulario de consentimiento de prueba');
+    expect(dialog.props.role).toBe('dialog');
+    expect(dialog.props['aria-modal']).toBe(true);
+    fireEvent.press(screen.getByText('No consentir'));
+    expect(answers).toEqual(['declined']);
+    act(() => {
+      previewConsentForm.value = null;
+    });
+    expect(screen.queryByText('Formulario de consentimiento de prueba')).toBeNull();
   });
 });

@@ -1,24 +1,34 @@
-import { createElement, useSyncExternalStore } from 'react';
+import { Suspense, createElement, lazy, useSyncExternalStore, type ComponentType } from 'react';
 
+import { AdRequestGate } from './ad_request_gate';
+import type { PreviewInterstitialOverlayProps } from './ads_preview_interstitial';
+import { PreviewBannerView } from './ads_preview_banner';
 import { BannerAdBase } from './ads_types';
 import type {
   AdError,
   AdRequest,
   AdsClient,
+  AdsClientModule,
+  AdUnitIds,
   BannerAd,
   BannerAdOptions,
   FullScreenContentCallback,
   InterstitialAd,
   InterstitialAdLoadCallback,
 } from './ads_types';
-import { PreviewBannerView, PreviewInterstitialOverlay } from './ads_preview_views';
+import { previewConsentForm } from './consent_client.web';
+import { Observable } from './observable';
+import { PreviewCover } from './preview_cover';
+import { loadConsentPreviewForm, loadInterstitialOverlay } from './preview_overlays';
+import type { PreviewBanner, PreviewBannerStatus } from './preview_types';
 
 // The web has no ad units. So that the whole ad flow can be seen and tested in a browser, this
 // client simulates the network: loads finish after a short delay, and an interstitial covers the
 // app with a test creative until "Cerrar" is pressed. `?ads=nofill` makes every load fail and
 // `?ads=slow` makes every load take 3 seconds; the query is read once, when the client starts.
+// The overlays (interstitial, consent form) are fetched only when first needed.
 
-export const adUnitIds: { banner: string | null; interstitial: string | null } = {
+export const adUnitIds: AdUnitIds = {
   banner: null,
   interstitial: null,
 };
@@ -34,30 +44,7 @@ export function readPreviewMode(search: string): PreviewMode {
   return ads === 'nofill' || ads === 'slow' ? ads : 'fill';
 }
 
-type Listener = () => void;
-
-/** A tiny observable value, enough for views to follow an ad's state. */
-class Observable<T> {
-  private listeners = new Set<Listener>();
-  constructor(private current: T) {}
-  get value(): T {
-    return this.current;
-  }
-  set value(next: T) {
-    this.current = next;
-    this.listeners.forEach((l) => l());
-  }
-  subscribe = (listener: Listener) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-}
-
-export type PreviewBannerStatus = 'new' | 'loading' | 'loaded' | 'disposed';
-
-export class PreviewBannerAd extends BannerAdBase {
+export class PreviewBannerAd extends BannerAdBase implements PreviewBanner {
   readonly status = new Observable<PreviewBannerStatus>('new');
 
   constructor(
@@ -69,9 +56,16 @@ export class PreviewBannerAd extends BannerAdBase {
 
   async load(): Promise<void> {
     // Only a new object starts a request: a repeated load, or one after dispose, does nothing.
+    // It is registered at once; the request waits until ads may be requested.
     if (this.status.value !== 'new') return;
-    this.status.value = 'loading';
+    this.status.value = 'waiting';
     this.client.track(this);
+    this.client.gate.whenOpen(() => this.sendRequest());
+  }
+
+  private sendRequest(): void {
+    if (this.status.value !== 'waiting') return;
+    this.status.value = 'loading';
     this.client.afterNetworkDelay(() => {
       if (this.status.value !== 'loading') return;
       if (this.client.mode === 'nofill') {
@@ -135,7 +129,14 @@ export class PreviewAdsClient implements AdsClient {
   readonly overlay = new Observable<PreviewInterstitialAd | null>(null);
   private readonly tracked = new Set<PreviewBannerAd>();
 
-  constructor(readonly mode: PreviewMode) {}
+  constructor(
+    readonly mode: PreviewMode,
+    readonly gate: AdRequestGate = AdRequestGate.opened(),
+  ) {}
+
+  async start(): Promise<void> {
+    // The preview has no SDK to configure.
+  }
 
   createBannerAd(options: BannerAdOptions): BannerAd {
     return new PreviewBannerAd(options, this);
@@ -146,10 +147,17 @@ export class PreviewAdsClient implements AdsClient {
     _request: AdRequest,
     callback: InterstitialAdLoadCallback,
   ): void {
-    this.afterNetworkDelay(() => {
-      if (this.mode === 'nofill') callback.onAdFailedToLoad(noFill);
-      else callback.onAdLoaded(new PreviewInterstitialAd(this));
-    });
+    this.gate.whenOpen(() =>
+      this.afterNetworkDelay(() => {
+        if (this.mode === 'nofill') {
+          callback.onAdFailedToLoad(noFill);
+          return;
+        }
+        // Fetch the overlay while the ad waits to be shown, so it covers the app at once.
+        void preloadInterstitialOverlay();
+        callback.onAdLoaded(new PreviewInterstitialAd(this));
+      }),
+    );
   }
 
   BannerView = PreviewBannerView;
@@ -174,18 +182,61 @@ export class PreviewAdsClient implements AdsClient {
 
 let previewClient: PreviewAdsClient | null = null;
 
-export function createAdsClient(): AdsClient {
+export function createAdsClient(gate: AdRequestGate): AdsClient {
   const search = typeof window === 'undefined' ? '' : (window.location?.search ?? '');
-  previewClient = new PreviewAdsClient(readPreviewMode(search));
+  previewClient = new PreviewAdsClient(readPreviewMode(search), gate);
   return previewClient;
 }
 
-/** Covers the app while a preview interstitial is showing; mount once, above everything. */
-export function AdsOverlayHost() {
-  const client = previewClient;
-  const subscribe = client ? client.overlay.subscribe : noopSubscribe;
-  const ad = useSyncExternalStore(subscribe, () => client?.overlay.value ?? null);
-  return ad ? createElement(PreviewInterstitialOverlay, { onClose: () => ad.close() }) : null;
+// Once fetched, an overlay is drawn at once; only its first use waits, behind a plain cover.
+let LoadedInterstitialOverlay: ComponentType<PreviewInterstitialOverlayProps> | null = null;
+
+function preloadInterstitialOverlay(): Promise<void> {
+  return loadInterstitialOverlay().then((m) => {
+    LoadedInterstitialOverlay = m.PreviewInterstitialOverlay;
+  });
 }
 
-const noopSubscribe = () => () => {};
+const LazyInterstitialOverlay = lazy(() =>
+  preloadInterstitialOverlay().then(() => ({ default: LoadedInterstitialOverlay! })),
+);
+const ConsentPreviewForm = lazy(() =>
+  loadConsentPreviewForm().then((m) => ({ default: m.ConsentPreviewForm })),
+);
+
+/**
+ * Covers the app with the preview consent form while it waits for an answer, and with a preview
+ * interstitial while one is showing; mount once, above everything. While an overlay is still
+ * being fetched, a plain cover keeps the app out of reach.
+ */
+export function AdsOverlayHost() {
+  const client = previewClient;
+  const overlay = client?.overlay ?? noOverlay;
+  const ad = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot);
+  const form = useSyncExternalStore(previewConsentForm.subscribe, previewConsentForm.getSnapshot);
+  if (form) {
+    return createElement(
+      Suspense,
+      { fallback: createElement(PreviewCover) },
+      createElement(ConsentPreviewForm, { onAnswer: (answer) => form.answer(answer) }),
+    );
+  }
+  if (ad) {
+    const props = { onClose: () => ad.close() };
+    if (LoadedInterstitialOverlay) return createElement(LoadedInterstitialOverlay, props);
+    return createElement(
+      Suspense,
+      { fallback: createElement(PreviewCover) },
+      createElement(LazyInterstitialOverlay, props),
+    );
+  }
+  return null;
+}
+
+const noOverlay = new Observable<PreviewInterstitialAd | null>(null);
+
+export const adsClientModule = {
+  createAdsClient,
+  AdsOverlayHost,
+  adUnitIds,
+} satisfies AdsClientModule;

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { AdRequestGate } from './ad_request_gate';
+
 // The small slice of an AdMob client that the app relies on. The native client wraps
 // react-native-google-mobile-ads; the web client simulates the network for previews and tests.
 
@@ -64,8 +66,13 @@ export interface BannerViewProps {
 }
 
 export interface AdsClient {
+  /**
+   * Sets the request configuration and starts the SDK. Called once, when consent allows ad
+   * requests; no request leaves before it has finished.
+   */
+  start(): Promise<void>;
   createBannerAd(options: BannerAdOptions): BannerAd;
-  /** Calls exactly one of the callbacks later. */
+  /** Calls exactly one of the callbacks later; none when ads are off for this run. */
   loadInterstitial(
     adUnitId: string | null,
     request: AdRequest,
@@ -73,6 +80,21 @@ export interface AdsClient {
   ): void;
   /** Draws one banner object. */
   BannerView: ComponentType<BannerViewProps>;
+}
+
+/** Ad unit identifiers for the running platform; null where none is configured. */
+export interface AdUnitIds {
+  banner: string | null;
+  interstitial: string | null;
+}
+
+/** What both ads_client siblings export. */
+export interface AdsClientModule {
+  /** Makes the platform's client; its requests wait at `gate`. */
+  createAdsClient(gate: AdRequestGate): AdsClient;
+  /** Draws what covers the app (preview interstitials, the preview consent form); mount once. */
+  AdsOverlayHost: ComponentType;
+  adUnitIds: AdUnitIds;
 }
 
 export const standardBannerSize: AdSize = { width: 320, height: 50 };

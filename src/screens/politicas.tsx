@@ -1,6 +1,8 @@
 import { ContentScreen } from './content_screen';
 import { deployment } from '../config/deployment';
+import { BlockView } from '../widgets/block_view';
 import { gap, imageCard, paragraph, type Block } from '../widgets/blocks';
+import { PrivacyOptionsButton } from '../widgets/privacy_options_button';
 
 export const politicasBlocks: readonly Block[] = [
   imageCard('assets/acuerdo.png', deployment.attributionCaption),
@@ -20,8 +22,26 @@ export const politicasBlocks: readonly Block[] = [
   ),
 ];
 
+const lastBlock = politicasBlocks[politicasBlocks.length - 1];
+
+// After the policy's text, the way back into the privacy options, where the consent SDK asks for one.
+const renderBlock = (block: Block) =>
+  block === lastBlock ? (
+    <>
+      <BlockView block={block} />
+      <PrivacyOptionsButton />
+    </>
+  ) : (
+    <BlockView block={block} />
+  );
+
 export function PoliticasScreen() {
   return (
-    <ContentScreen title="Políticas de privacidad" blocks={politicasBlocks} withBanner={false} />
+    <ContentScreen
+      title="Políticas de privacidad"
+      blocks={politicasBlocks}
+      withBanner={false}
+      renderBlock={renderBlock}
+    />
   );
 }

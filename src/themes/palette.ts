@@ -12,3 +12,18 @@ export const ratingTitleRed = '#FF5252';
 
 /** The press ripple on a button of the primary colour: white at 24 %. */
 export const rippleOnPrimary = 'rgba(255, 255, 255, 0.24)';
+
+/** The browser preview's test creatives and consent form: clearly not part of the app. */
+export const preview = {
+  bannerBackground: '#FFF8E1',
+  bannerBorder: '#FFB300',
+  bannerText: '#5D4037',
+  interstitialBackground: '#263238',
+  onInterstitial: white,
+  /** Behind the consent form: the app, dimmed. */
+  scrim: 'rgba(0, 0, 0, 0.6)',
+  formSurface: white,
+  formText: '#212121',
+  formAction: indigo,
+  onFormAction: white,
+} as const;

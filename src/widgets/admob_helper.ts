@@ -1,4 +1,4 @@
-import { adsClient } from '../platform/ads';
+import { adsClient, adsStartup, adsStartupBegun } from '../platform/ads';
 import { adUnitIds } from '../platform/ads_client';
 import {
   standardBannerSize,
@@ -17,18 +17,27 @@ const maxFailedLoadAttempts = 3;
  * banner listener. Instances: one interstitial owner each (the home screen, every route button).
  */
 export class AdmobHelper {
-  /** Starts the ads client; called once at start-up. */
+  /**
+   * Starts the ads client and, without waiting, the consent step; once consent allows it the SDK
+   * is configured and started, and only then do ad requests go out. Once per process.
+   */
   static initialization(): void {
     adsClient();
+    adsStartup().start();
   }
 
   /**
    * Settles once this start's consent step is over: no form was needed, the form has closed, or
-   * the consent information could not be updated. The rating dialog waits for it.
+   * the consent information could not be updated. The rating dialog waits for it. Before
+   * start-up has run there is no step to wait for, and it settles at once.
    */
   static whenConsentSettled(): Promise<void> {
-    // Replaced by the consent flow; until then there is no step to wait for.
-    return Promise.resolve();
+    return adsStartupBegun() ? adsStartup().consentSettled : Promise.resolve();
+  }
+
+  /** Opens the consent SDK's privacy options form; returns at once, a failure is only logged. */
+  static showPrivacyOptionsForm(): void {
+    void adsStartup().showPrivacyOptionsForm();
   }
 
   static get bannerAdUnitId(): string | null {

@@ -103,6 +103,12 @@ export class FakeAdsClient implements AdsClient {
 
   /** When set, every interstitial load answers by itself after `afterMs`. */
   autoRespond: { afterMs: number; outcome: 'succeed' | 'fail' } | null = null;
+  /** How often start() was called. */
+  startCalls = 0;
+
+  async start(): Promise<void> {
+    this.startCalls += 1;
+  }
 
   createBannerAd(options: BannerAdOptions): BannerAd {
     const ad = new FakeBannerAd(options, this);

@@ -1,17 +1,20 @@
-import { createElement } from 'react';
-import { isAndroid } from './device';
+import { createElement, useSyncExternalStore } from 'react';
 import MobileAds, {
   AdEventType,
   BannerAd as GmaBannerView,
   InterstitialAd as GmaInterstitialAd,
+  MaxAdContentRating,
 } from 'react-native-google-mobile-ads';
 
-import { deployment } from '../config/deployment';
+import { adRequestConfiguration, deployment } from '../config/deployment';
+import type { AdRequestGate } from './ad_request_gate';
 import { BannerAdBase } from './ads_types';
 import type {
   AdError,
   AdRequest,
   AdsClient,
+  AdsClientModule,
+  AdUnitIds,
   BannerAdOptions,
   BannerAd,
   BannerViewProps,
@@ -20,9 +23,11 @@ import type {
   InterstitialAdLoadCallback,
 } from './ads_types';
 import { useReleaseWhenGone } from './banner_release';
+import { isAndroid } from './device';
+import { Observable } from './observable';
 
 // Ad units are configured for Android only; elsewhere both are null and every load fails.
-export const adUnitIds: { banner: string | null; interstitial: string | null } = isAndroid
+export const adUnitIds: AdUnitIds = isAndroid
   ? {
       banner: deployment.androidBannerAdUnitId,
       interstitial: deployment.androidInterstitialAdUnitId,
@@ -37,6 +42,9 @@ function toAdError(error: unknown): AdError {
 }
 
 class NativeBannerAd extends BannerAdBase {
+  /** True once the request may go out: the banner view then draws the library's view. */
+  readonly requested = new Observable(false);
+
   constructor(
     options: BannerAdOptions,
     private readonly client: NativeAdsClient,
@@ -44,10 +52,15 @@ class NativeBannerAd extends BannerAdBase {
     super(options);
   }
 
-  // The banner view performs the request; load registers the object so that the view may draw it.
+  // The banner view performs the request. Load registers the object at once; the view may draw
+  // it when the gate lets requests out, and not if the banner was released while it waited.
   async load(): Promise<void> {
     if (!this.client.track(this)) return;
-    if (this.adUnitId === null) this.listener.onAdFailedToLoad(this, noUnit);
+    this.client.gate.whenOpen(() => {
+      if (!this.client.isTracked(this)) return;
+      if (this.adUnitId === null) this.listener.onAdFailedToLoad(this, noUnit);
+      else this.requested.value = true;
+    });
   }
 
   async dispose(): Promise<void> {
@@ -56,8 +69,10 @@ class NativeBannerAd extends BannerAdBase {
 }
 
 function NativeBannerView({ ad }: BannerViewProps) {
+  const banner = ad as NativeBannerAd;
+  const requested = useSyncExternalStore(banner.requested.subscribe, banner.requested.getSnapshot);
   useReleaseWhenGone(ad);
-  if (ad.adUnitId === null || !sharedClient?.isTracked(ad)) return null;
+  if (ad.adUnitId === null || !requested || !sharedClient?.isTracked(ad)) return null;
   return createElement(GmaBannerView, {
     unitId: ad.adUnitId,
     size: `${ad.size.width}x${ad.size.height}`,
@@ -126,9 +141,18 @@ class NativeInterstitialAd implements InterstitialAd {
 class NativeAdsClient implements AdsClient {
   private readonly tracked = new Set<BannerAd>();
 
-  constructor() {
-    // Obtaining the shared instance starts the SDK's bridge; nothing else is needed up front.
+  constructor(readonly gate: AdRequestGate) {
+    // Obtaining the shared instance starts the library's bridge; the SDK itself waits for start().
     MobileAds();
+  }
+
+  async start(): Promise<void> {
+    const { maxAdContentRating, ...flags } = adRequestConfiguration;
+    await MobileAds().setRequestConfiguration({
+      ...flags,
+      maxAdContentRating: MaxAdContentRating[maxAdContentRating],
+    });
+    await MobileAds().initialize();
   }
 
   createBannerAd(options: BannerAdOptions): BannerAd {
@@ -138,6 +162,13 @@ class NativeAdsClient implements AdsClient {
   loadInterstitial(
     adUnitId: string | null,
     _request: AdRequest,
+    callback: InterstitialAdLoadCallback,
+  ): void {
+    this.gate.whenOpen(() => this.sendInterstitialRequest(adUnitId, callback));
+  }
+
+  private sendInterstitialRequest(
+    adUnitId: string | null,
     callback: InterstitialAdLoadCallback,
   ): void {
     if (adUnitId === null) {
@@ -183,12 +214,18 @@ class NativeAdsClient implements AdsClient {
 
 let sharedClient: NativeAdsClient | undefined;
 
-export function createAdsClient(): AdsClient {
-  sharedClient = new NativeAdsClient();
+export function createAdsClient(gate: AdRequestGate): AdsClient {
+  sharedClient = new NativeAdsClient(gate);
   return sharedClient;
 }
 
-/** Native interstitials draw themselves above the app; nothing to mount. */
+/** Native interstitials and the consent form draw themselves above the app; nothing to mount. */
 export function AdsOverlayHost() {
   return null;
 }
+
+export const adsClientModule = {
+  createAdsClient,
+  AdsOverlayHost,
+  adUnitIds,
+} satisfies AdsClientModule;

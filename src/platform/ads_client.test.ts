@@ -1,0 +1,345 @@
+import { act, render } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { AdRequestGate } from './ad_request_gate';
+import { adsStartup, setAdsClientForTesting } from './ads';
+import { adUnitIds, createAdsClient } from './ads_client';
+import type { AdsClient, InterstitialAd } from './ads_types';
+import {
+  InterstitialAd as GmaInterstitial,
+  callLog,
+  consentMock,
+  mobileAdsMock,
+  obtainedInfo,
+  requiredInfo,
+} from './testing/google_mobile_ads_mock';
+import { adRequestConfiguration, consentRequestOptions, deployment } from '../config/deployment';
+import { AppRouter } from '../router/app_router';
+import { _HomeScreenState } from '../screens/home';
+import { AdmobHelper } from '../widgets/admob_helper';
+import { BannerAdMob } from '../widgets/banner_admob';
+
+function recorder() {
+  const calls: string[] = [];
+  let loaded: InterstitialAd | null = null;
+  return {
+    calls,
+    get loaded() {
+      return loaded;
+    },
+    load: {
+      onAdLoaded: (ad: InterstitialAd) => {
+        loaded = ad;
+        calls.push('loaded');
+      },
+      onAdFailedToLoad: () => calls.push('failedToLoad'),
+    },
+    fullScreen: {
+      onAdShowedFullScreenContent: () => calls.push('showed'),
+      onAdImpression: () => calls.push('impression'),
+      onAdFailedToShowFullScreenContent: () => calls.push('failedToShow'),
+      onAdDismissedFullScreenContent: () => calls.push('dismissed'),
+    },
+  };
+}
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  setAdsClientForTesting(undefined);
+  GmaInterstitial.created.length = 0;
+  callLog.length = 0;
+  consentMock.reset();
+  mobileAdsMock.requestConfigurations.length = 0;
+  mobileAdsMock.initializeError = null;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => log.mockRestore());
+
+/** Lets every settled promise run its continuations. */
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+/** A client whose requests go out at once, for the tests of its ad objects. */
+const openClient = (): AdsClient => createAdsClient(AdRequestGate.opened());
+
+/** What start-up made of ad requests so far: library calls from the consent step on. */
+const adCalls = () => callLog.filter((call) => !call.startsWith('AdsConsent.getConsentInfo'));
+
+describe('start-up: consent, then the SDK, then ads', () => {
+  it('asks for consent, shows the form, configures and initialises, and only then requests', async () => {
+    consentMock.update = requiredInfo;
+    AdmobHelper.initialization();
+    render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
+    const helper = new AdmobHelper();
+    helper.createInterAd();
+    await flush();
+    // The form is up: nothing has gone out.
+    expect(adCalls()).toEqual([
+      'AdsConsent.requestInfoUpdate',
+      'AdsConsent.loadAndShowConsentFormIfRequired',
+      'AdsConsent.form',
+    ]);
+    let settled = false;
+    void AdmobHelper.whenConsentSettled().then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+
+    await act(async () => {
+      consentMock.answerForm();
+      await flush();
+    });
+    expect(settled).toBe(true);
+    expect(adCalls().slice(0, 5)).toEqual([
+      'AdsConsent.requestInfoUpdate',
+      'AdsConsent.loadAndShowConsentFormIfRequired',
+      'AdsConsent.form',
+      'mobileAds.setRequestConfiguration',
+      'mobileAds.initialize',
+    ]);
+    // The held banner and interstitial go out after initialise, whichever first.
+    expect(adCalls().slice(5).sort()).toEqual(
+      [`BannerAd.request ${deployment.androidBannerAdUnitId}`, 'InterstitialAd.load'].sort(),
+    );
+    expect(consentMock.requestOptions).toEqual([consentRequestOptions]);
+    expect(mobileAdsMock.requestConfigurations).toEqual([
+      {
+        maxAdContentRating: 'G',
+        tagForChildDirectedTreatment: false,
+        tagForUnderAgeOfConsent: false,
+      },
+    ]);
+    expect(adRequestConfiguration.maxAdContentRating).toBe('G');
+    // The held request went out as the first attempt; nothing was counted as failed.
+    expect(helper.loadAttempts).toBe(0);
+  });
+
+  it('with no form needed starts the SDK straight after the update, and settles at once', async () => {
+    AdmobHelper.initialization();
+    await AdmobHelper.whenConsentSettled();
+    await flush();
+    new AdmobHelper().createInterAd();
+    expect(callLog).toEqual([
+      'AdsConsent.requestInfoUpdate',
+      'AdsConsent.loadAndShowConsentFormIfRequired',
+      'mobileAds.setRequestConfiguration',
+      'mobileAds.initialize',
+      'InterstitialAd.load',
+    ]);
+  });
+
+  it('initialises once, however often start-up runs', async () => {
+    AdmobHelper.initialization();
+    AdmobHelper.initialization();
+    await flush();
+    AdmobHelper.initialization();
+    await flush();
+    expect(callLog.filter((c) => c === 'AdsConsent.requestInfoUpdate')).toHaveLength(1);
+    expect(callLog.filter((c) => c === 'mobileAds.initialize')).toHaveLength(1);
+  });
+
+  it('offline with no stored answer requests no ad, counts no failure, and says why', async () => {
+    consentMock.update = 'offline';
+    AdmobHelper.initialization();
+    const helper = new AdmobHelper();
+    helper.createInterAd();
+    render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
+    await AdmobHelper.whenConsentSettled();
+    await flush();
+    helper.createInterAd();
+    helper.showInterAd();
+    await flush();
+    expect(callLog).toEqual(['AdsConsent.requestInfoUpdate', 'AdsConsent.getConsentInfo']);
+    expect(GmaInterstitial.created).toHaveLength(0);
+    expect(helper.loadAttempts).toBe(0);
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/could not be updated .* no ad is requested in this run\.$/);
+  });
+
+  it('offline with a yes stored at an earlier start goes on to the SDK and the requests', async () => {
+    consentMock.update = 'offline';
+    consentMock.stored = obtainedInfo;
+    AdmobHelper.initialization();
+    new AdmobHelper().createInterAd();
+    await flush();
+    expect(callLog).toEqual([
+      'AdsConsent.requestInfoUpdate',
+      'AdsConsent.getConsentInfo',
+      'mobileAds.setRequestConfiguration',
+      'mobileAds.initialize',
+      'InterstitialAd.load',
+    ]);
+  });
+
+  it('a stored answer in a consent region shows no form again', async () => {
+    consentMock.update = requiredInfo;
+    consentMock.stored = obtainedInfo;
+    AdmobHelper.initialization();
+    await flush();
+    expect(callLog).not.toContain('AdsConsent.form');
+    expect(callLog).toContain('mobileAds.initialize');
+  });
+
+  it('lets menu taps navigate at once and keep the cadence while consent is pending', async () => {
+    consentMock.update = requiredInfo;
+    AdmobHelper.initialization();
+    await flush();
+    const home = new _HomeScreenState();
+    const pushed: string[] = [];
+    const option = AppRouter.listMenuOption[0];
+    for (let i = 0; i < 5; i++) home.onMenuTap(option, (route) => pushed.push(route));
+    expect(pushed).toEqual(Array(5).fill(option.route));
+    expect(home.tapCount).toBe(0);
+    expect(home.admobHelper.loadAttempts).toBe(0);
+    expect(GmaInterstitial.created).toHaveLength(0);
+
+    consentMock.answerForm();
+    await flush();
+    // The five held requests go out now, each a first attempt.
+    expect(GmaInterstitial.created).toHaveLength(5);
+    GmaInterstitial.created[0].emit('loaded');
+    expect(home.admobHelper.interstitialAd).not.toBeNull();
+  });
+
+  it('drops a banner released while it waited', async () => {
+    consentMock.update = requiredInfo;
+    AdmobHelper.initialization();
+    const view = render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
+    view.unmount();
+    await flush();
+    consentMock.answerForm();
+    await flush();
+    expect(callLog.filter((c) => c.startsWith('BannerAd.request'))).toEqual([]);
+  });
+
+  it('still lets the requests out when initialise fails', async () => {
+    mobileAdsMock.initializeError = new Error('init failed');
+    AdmobHelper.initialization();
+    await flush();
+    new AdmobHelper().createInterAd();
+    expect(callLog.slice(-2)).toEqual(['mobileAds.initialize', 'InterstitialAd.load']);
+  });
+});
+
+describe('privacy options', () => {
+  it.each([
+    ['a consent region', requiredInfo, true],
+    ['elsewhere', undefined, false],
+  ])('in %s the entry point is required: %s', async (_where, update, required) => {
+    if (update) consentMock.update = update;
+    AdmobHelper.initialization();
+    await flush();
+    if (update) consentMock.answerForm();
+    await flush();
+    expect(adsStartup().privacyOptionsRequired.value).toBe(required);
+  });
+
+  it('opens the privacy options form through the consent SDK', async () => {
+    consentMock.update = requiredInfo;
+    consentMock.stored = obtainedInfo;
+    AdmobHelper.initialization();
+    await flush();
+    AdmobHelper.showPrivacyOptionsForm();
+    await flush();
+    expect(callLog).toContain('AdsConsent.showPrivacyOptionsForm');
+    consentMock.answerForm();
+    await flush();
+    expect(callLog.filter((c) => c === 'mobileAds.initialize')).toHaveLength(1);
+  });
+});
+
+describe('native ads client', () => {
+  it("uses the deployment's unit identifiers on Android", () => {
+    expect(adUnitIds).toEqual({
+      banner: deployment.androidBannerAdUnitId,
+      interstitial: deployment.androidInterstitialAdUnitId,
+    });
+    expect(AdmobHelper.bannerAdUnitId).toBe(deployment.androidBannerAdUnitId);
+  });
+
+  it('fails a load that has no unit identifier without calling the library', () => {
+    const r = recorder();
+    jest.useFakeTimers();
+    openClient().loadInterstitial(null, {}, r.load);
+    expect(r.calls).toEqual([]);
+    jest.runAllTimers();
+    jest.useRealTimers();
+    expect(r.calls).toEqual(['failedToLoad']);
+    expect(GmaInterstitial.created).toHaveLength(0);
+  });
+
+  it('maps a load, a show and a dismissal onto one callback each, in order', async () => {
+    const r = recorder();
+    openClient().loadInterstitial('unit/1', {}, r.load);
+    const gma = GmaInterstitial.created[0];
+    expect(gma.loadCalls).toBe(1);
+    gma.emit('loaded');
+    gma.emit('loaded');
+    const ad = r.loaded!;
+    ad.fullScreenContentCallback = r.fullScreen;
+    await ad.show();
+    gma.emit('opened');
+    gma.emit('impression');
+    gma.emit('closed');
+    gma.emit('closed');
+    expect(r.calls).toEqual(['loaded', 'showed', 'impression', 'dismissed']);
+    expect(ad.toString()).toBe('InterstitialAd(unit/1)');
+    await ad.dispose();
+    expect(gma.destroyed).toBe(true);
+  });
+
+  it('reports a failed load with the error alone and releases the library object', () => {
+    const r = recorder();
+    openClient().loadInterstitial('unit/1', {}, r.load);
+    const gma = GmaInterstitial.created[0];
+    gma.emit('error', new Error('no fill'));
+    gma.emit('loaded');
+    expect(r.calls).toEqual(['failedToLoad']);
+    expect(gma.destroyed).toBe(true);
+  });
+
+  it.each([
+    [
+      'the show is refused',
+      (gma: GmaInterstitial) => (gma.showResult = Promise.reject(new Error('x'))),
+      () => {},
+    ],
+    [
+      'the ad reports an error while up',
+      () => {},
+      (gma: GmaInterstitial) => gma.emit('error', new Error('x')),
+    ],
+  ])('reports one failure to show when %s', async (_case, before, after) => {
+    const r = recorder();
+    openClient().loadInterstitial('unit/1', {}, r.load);
+    const gma = GmaInterstitial.created[0];
+    gma.emit('loaded');
+    const ad = r.loaded!;
+    ad.fullScreenContentCallback = r.fullScreen;
+    before(gma);
+    await ad.show();
+    after(gma);
+    gma.emit('closed');
+    expect(r.calls).toEqual(['loaded', 'failedToShow']);
+  });
+
+  it('lets a banner load once; a released banner stays released', async () => {
+    const ad = openClient().createBannerAd({ ...AdmobHelper.getBannerAd(), adUnitId: null });
+    const failures: unknown[] = [];
+    const listener = ad.listener;
+    const spy = jest.spyOn(listener, 'onAdFailedToLoad').mockImplementation((...args) => {
+      failures.push(args);
+    });
+    await ad.load();
+    await ad.load();
+    // No unit identifier here: the banner fails once, however often load is called.
+    expect(failures).toHaveLength(1);
+    await ad.dispose();
+    await ad.load();
+    expect(failures).toHaveLength(1);
+    spy.mockRestore();
+  });
+});

@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { usePrivacyOptionsRequired } from '../platform/privacy_options';
+import { AdmobHelper } from './admob_helper';
+
+export interface PrivacyOptionsButtonProps {
+  /** Test id of the button. */
+  testID?: string;
+}
+
+/**
+ * "Opciones de privacidad": reopens the consent SDK's privacy options form. Drawn only where the
+ * SDK asks the app for such an entry point; elsewhere it renders nothing.
+ */
+export function PrivacyOptionsButton({ testID = 'privacy-options' }: PrivacyOptionsButtonProps) {
+  const required = usePrivacyOptionsRequired();
+  if (!required) return null;
+  return (
+    <Button
+      mode="contained"
+      onPress={() => AdmobHelper.showPrivacyOptionsForm()}
+      style={styles.button}
+      testID={testID}
+    >
+      Opciones de privacidad
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: 16, alignSelf: 'center' },
+});
