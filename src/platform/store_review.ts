@@ -17,8 +17,6 @@ export interface StoreRating {
   openStorePage(storeId: string | null): Promise<StorePageOutcome>;
 }
 
-export { isAndroid };
-
 /** The store app's page for a package. */
 export function storeAppPage(packageName: string): string {
   return `market://details?id=${encodeURIComponent(packageName)}`;
