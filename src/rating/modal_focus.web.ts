@@ -25,6 +25,8 @@ export const useModalFocus = ((container, { active, onEscape }) => {
     if (!active || root === null) return undefined;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     root.setAttribute('tabindex', '-1');
+    // The box holds the focus only to be announced; its buttons show their own focus ring.
+    root.style.outline = 'none';
     root.focus();
 
     const onKeyDown = (event: KeyboardEvent) => {
