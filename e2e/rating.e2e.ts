@@ -247,4 +247,20 @@ describe('rating prompt across starts', () => {
     expect(await profile.stored('doNotOpenAgain')).toBe('true');
     await profile.context.close();
   });
+
+  it('counts one launch for each home screen made at one start', async () => {
+    const profile = await Profile.create();
+    // An unknown address opens a generated home screen over the first one.
+    await profile.page.goto(serverUrl() + '/no-such-page');
+    await waitUntil(
+      () => profile.lines.filter((line) => line.startsWith('Do not open again ? ')).length === 2,
+    );
+    const counts = profile.lines.flatMap((line) =>
+      line.split('\n').filter((part) => part.startsWith('Current launches : ')),
+    );
+    expect(counts.sort()).toEqual(['Current launches : 1', 'Current launches : 2']);
+    expect(await profile.stored('launches')).toBe('2');
+    expect(profile.errors).toEqual([]);
+    await profile.context.close();
+  });
 });
