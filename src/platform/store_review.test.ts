@@ -65,6 +65,11 @@ describe('the store page goes through the link launcher', () => {
     },
   );
 
+  test('a launcher that fails outright gives an error outcome, not a rejection', async () => {
+    setLinkLauncherForTesting({ launchUrl: () => Promise.reject(new Error('no activity')) });
+    await expect(createStoreRating(true).openStorePage('co.example.app')).resolves.toBe('error');
+  });
+
   test('an identifier is written into the link safely', async () => {
     const launcher = installFakeLinkLauncher();
     launcher.answer = false;

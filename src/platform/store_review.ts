@@ -27,8 +27,12 @@ export function storeWebPage(packageName: string): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`;
 }
 
-// The store page opens as every other link does; the launcher answers false when nothing takes it.
-const opens = (url: string): Promise<boolean> => linkLauncher().launchUrl(url);
+// The store page opens as every other link does. The launcher answers false when nothing takes
+// the link; a launcher that fails outright counts the same, as the outcome is all the caller gets.
+const opens = (url: string): Promise<boolean> =>
+  linkLauncher()
+    .launchUrl(url)
+    .catch(() => false);
 
 /** The facility for Android (`onAndroid`) or for any other platform. */
 export function createStoreRating(onAndroid: boolean): StoreRating {

@@ -62,8 +62,7 @@ export class RatingPrompt {
   private readonly ports: RatingPromptOptions;
   private readonly queue: SerialQueue;
   private readonly now: () => Date;
-  /** The debug console. */
-  readonly log: (message: string) => void;
+  private readonly log: (message: string) => void;
   private loaded = false;
 
   constructor(options: RatingPromptOptions) {
