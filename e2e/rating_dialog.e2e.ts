@@ -144,4 +144,41 @@ describe('the rating dialog', () => {
     expect(await stored(session, 'launches')).toBe('0');
     await session.close();
   });
+
+  it('opens over a slow load without losing the request, and gives the focus back on close', async () => {
+    const session = await AppSession.open(browser);
+    await session.page.getByText('Redes Sociales', { exact: true }).waitFor();
+    await session.page.waitForFunction(() =>
+      Object.keys(localStorage).some((key) => key.endsWith('launches')),
+    );
+    // Hold the dialog's code back while the user is already on a menu row.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await session.page.route('**/rating_dialog_view-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await session.goto('/');
+    await session.page.getByText('Redes Sociales', { exact: true }).waitFor();
+    await session.page.waitForTimeout(300);
+    await session.page.evaluate(() => {
+      const row = [...document.querySelectorAll<HTMLElement>('[tabindex="0"]')].find((element) =>
+        element.textContent?.includes('Redes Sociales'),
+      );
+      row?.setAttribute('data-was-focused', '');
+      row?.focus();
+    });
+    const onRow = () =>
+      session.page.evaluate(() => document.activeElement?.hasAttribute('data-was-focused'));
+    expect(await onRow()).toBe(true);
+
+    release();
+    await session.page.locator(DIALOG).waitFor();
+    expect((await focus(session)).inDialog).toBe(true);
+    await session.page.keyboard.press('Escape');
+    await session.page.locator(DIALOG).waitFor({ state: 'detached' });
+    expect(await onRow()).toBe(true);
+    expect(session.errors).toEqual([]);
+    await session.close();
+  });
 });
