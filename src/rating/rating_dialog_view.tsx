@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type JSX } from 'react';
+import { useRef, useState, type JSX } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, PaperProvider, Text } from 'react-native-paper';
 
 import { AppTheme } from '../themes/app_theme';
 import { ratingTitleRed } from '../themes/palette';
 import { useModalFocus } from './modal_focus';
+import { OnUnmount } from './on_unmount';
 import type { RatingDialogRequest } from './rating_dialog_requests';
 import type { RatingDialogResult } from './rating_types';
 
@@ -29,16 +30,6 @@ const BUTTONS = [
 
 // Its own theme, so the dialog draws the same whether or not the screen under it has a provider.
 const theme = new AppTheme().theme;
-
-/** Renders nothing; calls `run` when it unmounts. */
-function OnUnmount({ run }: { run: () => void }): null {
-  const latest = useRef(run);
-  useEffect(() => {
-    latest.current = run;
-  });
-  useEffect(() => () => latest.current(), []);
-  return null;
-}
 
 /** The modal rating dialog: three answers, or closed by tapping outside, Back or Escape. */
 export function RatingDialogView({ request, onClosed }: RatingDialogViewProps): JSX.Element {
