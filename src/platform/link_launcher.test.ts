@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
 
 import { openLink } from './link_launcher';
-import { createLinkLauncher as createNativeLauncher } from './link_launcher_client.native';
 import { createLinkLauncher as createWebLauncher } from './link_launcher_client.web';
 import { installFakeLinkLauncher } from './testing/fake_link_launcher';
 
@@ -21,6 +20,11 @@ describe('openLink', () => {
 });
 
 describe('the native launcher', () => {
+  // Named with its extension: under the web preset the bare name resolves to the web sibling.
+  const { createLinkLauncher: createNativeLauncher } = jest.requireActual<
+    typeof import('./link_launcher_client')
+  >('./link_launcher_client.ts');
+
   afterEach(() => jest.restoreAllMocks());
 
   it.each([

@@ -1,10 +1,7 @@
 import { createLinkLauncher } from './link_launcher_client';
+import type { LinkLauncher } from './link_launcher_types';
 
-/** Hands a link to another application: the browser, the dialler, maps. */
-export interface LinkLauncher {
-  /** True when the link was handed over, false when nothing on the device would take it. */
-  launchUrl(url: string): Promise<boolean>;
-}
+export type { LinkLauncher } from './link_launcher_types';
 
 let shared: LinkLauncher | undefined;
 

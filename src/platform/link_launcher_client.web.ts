@@ -1,13 +1,11 @@
-import type { LinkLauncher } from './link_launcher';
+import type { CreateLinkLauncher } from './link_launcher_types';
 
 // A new tab, cut off from the app: the page opened cannot reach back through window.opener, nor
 // learn the app's address. With "noopener" the browser answers null whether or not the tab
 // opened, so there is nothing further to learn: handing the link to the browser is the launch.
-export function createLinkLauncher(): LinkLauncher {
-  return {
-    async launchUrl(url: string): Promise<boolean> {
-      window.open(url, '_blank', 'noopener,noreferrer');
-      return true;
-    },
-  };
-}
+export const createLinkLauncher = (() => ({
+  async launchUrl(url) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  },
+})) satisfies CreateLinkLauncher;

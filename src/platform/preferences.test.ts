@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
+  type getPreferences as getPreferencesType,
   loadPreferences,
   PreferenceTypeError,
   type PreferencesStore as Store,
@@ -52,6 +53,64 @@ describe('encoding', () => {
   });
 });
 
+describe('a write that fails', () => {
+  const quotaError = () =>
+    Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+
+  test.each([
+    [
+      'an integer over an integer',
+      'k',
+      '7',
+      (s: Store) => s.setInt('k', 8),
+      (s: Store) => s.getInt('k'),
+      7,
+    ],
+    [
+      'a boolean over a boolean',
+      'k',
+      'false',
+      (s: Store) => s.setBool('k', true),
+      (s: Store) => s.getBool('k'),
+      false,
+    ],
+    [
+      'an integer where nothing was',
+      null,
+      null,
+      (s: Store) => s.setInt('k', 8),
+      (s: Store) => s.getInt('k'),
+      null,
+    ],
+  ])(
+    '(%s) rejects and leaves the old value readable',
+    async (_, seedKey, seedText, write, read, old) => {
+      if (seedKey !== null && seedText !== null) await AsyncStorage.setItem(seedKey, seedText);
+      const store = await loadPreferences();
+      jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(quotaError());
+
+      await expect(write(store)).rejects.toThrow('The quota has been exceeded.');
+      expect(read(store)).toBe(old);
+      expect(await AsyncStorage.getItem('k')).toBe(seedText);
+    },
+  );
+
+  test('does not undo a later write that landed', async () => {
+    const store = await loadPreferences();
+    let fail!: (error: Error) => void;
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+
+    const first = store.setInt('k', 1);
+    await store.setInt('k', 2);
+    fail(quotaError());
+
+    await expect(first).rejects.toThrow();
+    expect(store.getInt('k')).toBe(2);
+  });
+});
+
 describe('a stored value of the wrong type', () => {
   test.each([
     ['true', 'integer'],
@@ -74,14 +133,12 @@ describe('a stored value of the wrong type', () => {
 describe('getPreferences', () => {
   // A fresh copy of the module and of the storage mock, as at the start of a process.
   function freshModule() {
-    let modules!: {
-      storage: typeof AsyncStorage;
-      getPreferences: typeof import('./preferences').getPreferences;
-    };
+    let modules!: { storage: typeof AsyncStorage; getPreferences: typeof getPreferencesType };
     jest.isolateModules(() => {
       modules = {
-        storage: require('@react-native-async-storage/async-storage'),
-        getPreferences: require('./preferences').getPreferences,
+        storage: jest.requireMock<typeof AsyncStorage>('@react-native-async-storage/async-storage'),
+        getPreferences:
+          jest.requireActual<typeof import('./preferences')>('./preferences').getPreferences,
       };
     });
     return modules;

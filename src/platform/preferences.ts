@@ -9,9 +9,9 @@ export interface PreferencesStore {
   getInt(key: string): number | null;
   /** The boolean under `key`, or null when the key is absent; throws when the key holds anything else. */
   getBool(key: string): boolean | null;
-  /** Stores a (safe) integer under `key`. */
+  /** Stores a (safe) integer under `key`; a write that fails leaves the old value readable. */
   setInt(key: string, value: number): Promise<void>;
-  /** Stores a boolean under `key`. */
+  /** Stores a boolean under `key`; a write that fails leaves the old value readable. */
   setBool(key: string, value: boolean): Promise<void>;
 }
 
@@ -65,9 +65,20 @@ class AsyncStoragePreferences implements PreferencesStore {
     return this.write(key, value ? 'true' : 'false');
   }
 
-  private write(key: string, text: string): Promise<void> {
+  private async write(key: string, text: string): Promise<void> {
+    const before = this.values.get(key);
     this.values.set(key, text);
-    return AsyncStorage.setItem(key, text);
+    try {
+      await AsyncStorage.setItem(key, text);
+    } catch (error) {
+      // What is read in memory must stay what is kept: a write that did not land is undone,
+      // unless a later write has already replaced it.
+      if (this.values.get(key) === text) {
+        if (before === undefined) this.values.delete(key);
+        else this.values.set(key, before);
+      }
+      throw error;
+    }
   }
 }
 

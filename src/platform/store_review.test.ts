@@ -2,7 +2,9 @@ import * as ExpoStoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
 
 import { deployment } from '../config/deployment';
-import { createStoreRating } from './store_review';
+import { setLinkLauncherForTesting } from './link_launcher';
+import { createStoreRating, storeRating } from './store_review';
+import { installFakeLinkLauncher } from './testing/fake_link_launcher';
 
 jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(),
@@ -23,10 +25,13 @@ function handled(...urls: string[]) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // The platform's own launcher, which hands links to Linking on Android.
+  setLinkLauncherForTesting(undefined);
 });
 
 describe('opening the store page on Android', () => {
-  const android = createStoreRating(true);
+  // This suite runs as Android: the app's own facility is the Android one.
+  const android = storeRating;
 
   test.each([
     ['the store app when it is there', [STORE_APP, STORE_WEB], 'storeOpened', [STORE_APP]],
@@ -41,6 +46,38 @@ describe('opening the store page on Android', () => {
     handled(...available);
     await expect(android.openStorePage('co.example.app')).resolves.toBe(outcome);
     expect(openURL.mock.calls.map(([url]) => url)).toEqual(tried);
+  });
+});
+
+describe('the store page goes through the link launcher', () => {
+  test.each([
+    ['on Android', true, 'storeOpened', [STORE_APP]],
+    ['elsewhere', false, 'browserOpened', [STORE_WEB]],
+  ] as const)(
+    '%s it hands over only the first page taken',
+    async (_, onAndroid, outcome, links) => {
+      const launcher = installFakeLinkLauncher();
+      await expect(createStoreRating(onAndroid).openStorePage('co.example.app')).resolves.toBe(
+        outcome,
+      );
+      expect(launcher.launches).toEqual(links);
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a launcher that fails outright gives an error outcome, not a rejection', async () => {
+    setLinkLauncherForTesting({ launchUrl: () => Promise.reject(new Error('no activity')) });
+    await expect(createStoreRating(true).openStorePage('co.example.app')).resolves.toBe('error');
+  });
+
+  test('an identifier is written into the link safely', async () => {
+    const launcher = installFakeLinkLauncher();
+    launcher.answer = false;
+    await createStoreRating(true).openStorePage('a&b=c');
+    expect(launcher.launches).toEqual([
+      'market://details?id=a%26b%3Dc',
+      'https://play.google.com/store/apps/details?id=a%26b%3Dc',
+    ]);
   });
 });
 

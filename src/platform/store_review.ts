@@ -1,8 +1,8 @@
 import * as ExpoStoreReview from 'expo-store-review';
-import { Linking } from 'react-native';
 
 import { deployment } from '../config/deployment';
 import { isAndroid } from './device';
+import { linkLauncher } from './link_launcher';
 
 /** How a request to open the app's store page ended. */
 export type StorePageOutcome = 'storeOpened' | 'browserOpened' | 'error';
@@ -17,8 +17,6 @@ export interface StoreRating {
   openStorePage(storeId: string | null): Promise<StorePageOutcome>;
 }
 
-export { isAndroid };
-
 /** The store app's page for a package. */
 export function storeAppPage(packageName: string): string {
   return `market://details?id=${encodeURIComponent(packageName)}`;
@@ -29,14 +27,12 @@ export function storeWebPage(packageName: string): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`;
 }
 
-async function opens(url: string): Promise<boolean> {
-  try {
-    await Linking.openURL(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
+// The store page opens as every other link does. The launcher answers false when nothing takes
+// the link; a launcher that fails outright counts the same, as the outcome is all the caller gets.
+const opens = (url: string): Promise<boolean> =>
+  linkLauncher()
+    .launchUrl(url)
+    .catch(() => false);
 
 /** The facility for Android (`onAndroid`) or for any other platform. */
 export function createStoreRating(onAndroid: boolean): StoreRating {
@@ -56,7 +52,7 @@ export function createStoreRating(onAndroid: boolean): StoreRating {
     async openStorePage(storeId) {
       // Only Android is given an identifier; elsewhere the listing is the app's own web page.
       const packageName = storeId ?? deployment.storeId;
-      // openURL rejects on Android when no app handles the store's scheme.
+      // Without the store app nothing takes the market: scheme, and the web page is the fallback.
       if (onAndroid && (await opens(storeAppPage(packageName)))) return 'storeOpened';
       return (await opens(storeWebPage(packageName))) ? 'browserOpened' : 'error';
     },

@@ -22,6 +22,8 @@ export interface RatingCondition {
   isMet(now: Date): boolean;
   /** Its state for the debug console. */
   debugText(): string;
+  /** Remembers its present value; the function returned puts that value back. */
+  checkpoint(): () => void;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -79,6 +81,13 @@ export class MinimumDaysCondition implements RatingCondition {
     return this.minimumValidDate !== null && now.getTime() > this.minimumValidDate.getTime();
   }
 
+  checkpoint(): () => void {
+    const date = this.minimumValidDate;
+    return () => {
+      this.minimumValidDate = date;
+    };
+  }
+
   debugText(): string {
     const date = this.minimumValidDate === null ? 'unset' : formatDebugDate(this.minimumValidDate);
     return [
@@ -122,6 +131,13 @@ export class MinimumLaunchesCondition implements RatingCondition {
     return this.currentLaunches >= this.minimumLaunches;
   }
 
+  checkpoint(): () => void {
+    const launches = this.currentLaunches;
+    return () => {
+      this.currentLaunches = launches;
+    };
+  }
+
   debugText(): string {
     return [
       `Minimum launches : ${this.minimumLaunches}`,
@@ -152,6 +168,13 @@ export class DoNotOpenAgainCondition implements RatingCondition {
 
   isMet(): boolean {
     return this.doNotOpenAgain === false;
+  }
+
+  checkpoint(): () => void {
+    const flag = this.doNotOpenAgain;
+    return () => {
+      this.doNotOpenAgain = flag;
+    };
   }
 
   debugText(): string {

@@ -1,20 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { FakePreferences } from '../platform/testing/fake_preferences';
 import { FakeStoreReview } from '../platform/testing/fake_store_review';
-import { RatingDialogHost, ratingDialogOpener } from './rating_dialog';
+import { ratingTitleRed } from '../themes/palette';
+import { RATING_DIALOG_RETRY_MS, RatingDialogHost, ratingDialogOpener } from './rating_dialog';
+import { loadRatingDialogView, type RatingDialogViewModule } from './rating_dialog_loader';
 import { RatingPrompt, type RatingDialogActions, type RatingDialogResult } from './rating_prompt';
+import { SerialQueue } from './serial_queue';
+
+// Jest runs CommonJS, where import() needs a flag: the view module is handed over as loaded.
+jest.mock('./rating_dialog_loader', () => ({
+  loadRatingDialogView: jest.fn(() =>
+    Promise.resolve(jest.requireActual<RatingDialogViewModule>('./rating_dialog_view')),
+  ),
+}));
 
 const LABELS = ['Aceptar', 'Más tarde', 'No, Gracias'];
 
+// No toolkit provider above it: the dialog brings its own.
 function renderHost() {
-  return render(
-    <PaperProvider>
-      <RatingDialogHost />
-    </PaperProvider>,
-  );
+  return render(<RatingDialogHost />);
 }
 
 function deferred() {
@@ -33,7 +39,7 @@ function fakeActions(): jest.Mocked<RatingDialogActions> {
   };
 }
 
-/** Opens the dialog and keeps track of how it closed. */
+/** Opens the dialog, waits until its view has loaded, and keeps track of how it closed. */
 async function openDialog(actions: RatingDialogActions) {
   const closed: { result?: RatingDialogResult } = {};
   await act(async () => {
@@ -41,7 +47,15 @@ async function openDialog(actions: RatingDialogActions) {
       closed.result = result;
     });
   });
+  await screen.findByText('Valorar App');
   return closed;
+}
+
+/** The Android hardware Back button, as the system delivers it. */
+function pressBack() {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
 }
 
 /** Lets pending saves finish and the closing animation (well under a second) run out. */
@@ -67,7 +81,11 @@ test('shows the title in red accent, the message and the three buttons in order'
 
   await openDialog(fakeActions());
 
-  expect(screen.getByText('Valorar App')).toHaveStyle({ color: '#FF5252' });
+  expect(screen.getByText('Valorar App')).toHaveStyle({ color: ratingTitleRed });
+  // A dialog to assistive technology; not one accessible element, so each button stays reachable.
+  const dialog = screen.getByLabelText('Valorar App');
+  expect(dialog).toHaveProp('role', 'dialog');
+  expect(dialog).toHaveProp('aria-modal', true);
   expect(
     screen.getByText(
       'Si te gusta App, ¿te importa dedicar un minuto a evaluarla? Gracias por tu colaboración.',
@@ -109,37 +127,63 @@ test.each([
 test('a request made before the host is mounted is shown once it is', async () => {
   const closing = ratingDialogOpener.open(fakeActions());
   renderHost();
-  await act(async () => {});
-  expect(screen.getByText('Valorar App')).toBeOnTheScreen();
+  expect(await screen.findByText('Valorar App')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByTestId('rating-dialog-backdrop'));
   await finishClosing();
   await expect(closing).resolves.toBeNull();
 });
 
-describe('closing without a button', () => {
-  const closeBy = {
-    'tapping outside': () => fireEvent.press(screen.getByTestId('rating-dialog-backdrop')),
-    'going back': () => {
-      // The latest subscriber is the open dialog's.
-      const [, onBack] = jest.mocked(BackHandler.addEventListener).mock.calls.at(-1)!;
-      act(() => {
-        (onBack as () => void)();
-      });
-    },
-  };
-
-  beforeEach(() => {
-    jest.spyOn(BackHandler, 'addEventListener');
-  });
+describe('the view, loaded on demand', () => {
+  const load = jest.mocked(loadRatingDialogView);
 
   afterEach(() => {
     jest.restoreAllMocks();
   });
 
+  test('is not loaded until a request comes', async () => {
+    load.mockClear();
+    renderHost();
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(load).not.toHaveBeenCalled();
+
+    await openDialog(fakeActions());
+    expect(load).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('rating-dialog-backdrop'));
+    await finishClosing();
+  });
+
+  test('that fails to load keeps the request, says so, and tries again', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    load.mockRejectedValueOnce(new Error('offline'));
+    renderHost();
+    let closing!: Promise<RatingDialogResult>;
+    await act(async () => {
+      closing = ratingDialogOpener.open(fakeActions());
+    });
+
+    expect(screen.queryByText('Valorar App')).toBeNull();
+    expect(log.mock.calls).toEqual([['The rating dialog could not be loaded: Error: offline']]);
+
+    await act(() => jest.advanceTimersByTimeAsync(RATING_DIALOG_RETRY_MS));
+    expect(screen.getByText('Valorar App')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('rating-dialog-backdrop'));
+    await finishClosing();
+    await expect(closing).resolves.toBeNull();
+  });
+});
+
+describe('closing without a button', () => {
+  const closeBy = {
+    'tapping outside': () => fireEvent.press(screen.getByTestId('rating-dialog-backdrop')),
+    'the hardware Back button': pressBack,
+  };
+
   test.each(Object.keys(closeBy) as (keyof typeof closeBy)[])(
     'by %s gives no result and runs no button',
     async (way) => {
+      const exitApp = jest.spyOn(BackHandler, 'exitApp');
       renderHost();
       const actions = fakeActions();
       const closed = await openDialog(actions);
@@ -152,8 +196,24 @@ describe('closing without a button', () => {
       expect(actions.rate).not.toHaveBeenCalled();
       expect(actions.later).not.toHaveBeenCalled();
       expect(actions.no).not.toHaveBeenCalled();
+      // Back was taken by the dialog, not passed on to leave the app.
+      expect(exitApp).not.toHaveBeenCalled();
+      exitApp.mockRestore();
     },
   );
+
+  test("Back once the dialog has gone is no longer the dialog's", async () => {
+    renderHost();
+    const closed = await openDialog(fakeActions());
+    fireEvent.press(screen.getByText('Más tarde'));
+    await finishClosing();
+    expect(closed).toEqual({ result: 'later' });
+
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    exitApp.mockRestore();
+  });
 });
 
 describe('with the rating prompt', () => {
@@ -161,14 +221,17 @@ describe('with the rating prompt', () => {
 
   async function promptShowingTheDialog() {
     const preferences = new FakePreferences({ [`${PREFIX}launches`]: 1 });
+    const log = jest.fn();
     const storeReview = new FakeStoreReview();
     let time = new Date(2024, 0, 15, 9, 30).getTime();
     const prompt = new RatingPrompt({
       preferences: preferences.obtain,
       storeRating: storeReview,
       dialog: ratingDialogOpener,
+      consentSettled: () => Promise.resolve(),
       now: () => new Date((time += 1000)),
-      log: () => {},
+      log,
+      storeQueue: new SerialQueue(),
       keyPrefix: PREFIX,
       storeId: 'co.example.app',
       isAndroid: true,
@@ -180,17 +243,35 @@ describe('with the rating prompt', () => {
     await act(async () => {
       void prompt.show(onDismissed);
     });
-    return { preferences, storeReview, onDismissed };
+    await screen.findByText('Valorar App');
+    log.mockClear();
+    return { preferences, storeReview, onDismissed, log };
   }
 
-  test('tapping outside counts as "Más tarde"', async () => {
+  test.each([
+    ['tapping outside', () => fireEvent.press(screen.getByTestId('rating-dialog-backdrop'))],
+    ['the hardware Back button', pressBack],
+  ])('closing it by %s counts as "Más tarde"', async (_, close) => {
     const { preferences, onDismissed } = await promptShowingTheDialog();
 
-    fireEvent.press(screen.getByTestId('rating-dialog-backdrop'));
+    close();
     await finishClosing();
 
     expect(onDismissed).toHaveBeenCalledTimes(1);
     expect(preferences.peek(`${PREFIX}launches`)).toBe(0);
+  });
+
+  test('an answer that cannot be stored still closes the dialog, and says so', async () => {
+    const { preferences, log } = await promptShowingTheDialog();
+    preferences.failWrite = () => new Error('disk full');
+
+    fireEvent.press(screen.getByText('No, Gracias'));
+    await finishClosing();
+
+    expect(screen.queryByText('Valorar App')).toBeNull();
+    expect(log.mock.calls).toEqual([['The rating answer could not be stored: Error: disk full']]);
+    expect(preferences.peek(`${PREFIX}doNotOpenAgain`)).toBe(false);
+    expect(preferences.peek(`${PREFIX}launches`)).toBe(2);
   });
 
   test('"Aceptar" opens the store page only after the save and the close', async () => {

@@ -5,6 +5,7 @@ import { PreferenceTypeError } from '../platform/preferences';
 import { FakePreferences } from '../platform/testing/fake_preferences';
 import { FakeStoreReview } from '../platform/testing/fake_store_review';
 import { RatingPrompt, setUpRatingPrompt } from './rating_prompt';
+import { SerialQueue } from './serial_queue';
 import { FakeRatingDialog } from './testing/fake_rating_dialog';
 
 const PREFIX = 'test_rating_';
@@ -19,20 +20,29 @@ class Device {
   readonly preferences = new FakePreferences();
   readonly storeReview = new FakeStoreReview();
   readonly dialog = new FakeRatingDialog();
+  readonly storeQueue = new SerialQueue();
+  /** This start's consent step; settled unless a test holds it. */
+  consent: Promise<void> = Promise.resolve();
   time = new Date(2024, 0, 15, 9, 30).getTime();
   isAndroid = true;
   onScreen = true;
 
-  prompt(log: (message: string) => void = () => {}): RatingPrompt {
+  /** A new prompt over this device; without `storeQueue` it shares the app's own queue. */
+  prompt(
+    log: (message: string) => void = () => {},
+    storeQueue: SerialQueue | undefined = this.storeQueue,
+  ): RatingPrompt {
     return new RatingPrompt({
       preferences: this.preferences.obtain,
       storeRating: this.storeReview,
       dialog: this.dialog,
+      consentSettled: () => this.consent,
       now: () => new Date(this.time),
       log,
       keyPrefix: PREFIX,
       storeId: STORE_ID,
       isAndroid: this.isAndroid,
+      storeQueue,
     });
   }
 
@@ -136,6 +146,172 @@ describe('the course from a fresh installation', () => {
     const next = await device.start();
     expect(device.stored()).toEqual({ ...before, launches: 3 });
     expect(next.prompt.isDue()).toBe(true);
+  });
+});
+
+/** A storage quota error, as a browser raises it. */
+const quotaError = () =>
+  Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+const NOT_STORED =
+  'The rating answer could not be stored: QuotaExceededError: The quota has been exceeded.';
+
+/** Fails on the test's unhandled rejections, which Jest would otherwise only print. */
+async function withoutUnhandledRejections(run: () => Promise<void>): Promise<void> {
+  const unhandled = jest.fn();
+  process.on('unhandledRejection', unhandled);
+  try {
+    await run();
+    await settle();
+    expect(unhandled).not.toHaveBeenCalled();
+  } finally {
+    process.off('unhandledRejection', unhandled);
+  }
+}
+
+describe('storage that fails', () => {
+  /** Two starts: the dialog is up, with what was stored for it. */
+  async function dialogUp() {
+    const device = new Device();
+    await device.start();
+    const { prompt, log } = await device.start();
+    expect(device.dialog.isOpen).toBe(true);
+    log.mockClear();
+    return { device, prompt, log, before: device.stored(), texts: prompt.debugTexts() };
+  }
+
+  test.each(['rate', 'later', 'no', 'dismiss'] as const)(
+    'an answer "%s" whose save fails closes the dialog, says so once, and changes nothing',
+    async (answer) => {
+      await withoutUnhandledRejections(async () => {
+        const { device, prompt, log, before, texts } = await dialogUp();
+        device.preferences.failWrite = quotaError;
+
+        await device.answer(answer);
+
+        expect(device.dialog.isOpen).toBe(false);
+        expect(log.mock.calls).toEqual([[NOT_STORED]]);
+        expect(device.stored()).toEqual(before);
+        // In memory too: the values are those last stored.
+        expect(prompt.debugTexts()).toEqual(texts);
+        expect(prompt.isDue()).toBe(true);
+      });
+    },
+  );
+
+  test('a save that fails half-way puts back the key it had written', async () => {
+    const { device, before } = await dialogUp();
+    device.preferences.failWrite = (key) => (key === LAUNCHES_KEY ? quotaError() : null);
+
+    await device.answer('later');
+
+    expect(device.preferences.writes.at(-1)).toEqual({ key: DATE_KEY, value: before.minimumDate });
+    expect(device.stored()).toEqual(before);
+  });
+
+  test('after a failed "No, Gracias", a later "Más tarde" is stored as "Más tarde" alone', async () => {
+    const { device, prompt, log } = await dialogUp();
+    device.preferences.failWrite = quotaError;
+    await device.answer('no');
+    device.preferences.failWrite = null;
+
+    // The same prompt postpones (as closing the dialog would), with storage working again.
+    await prompt.reportAnswer('laterPressed');
+    expect(device.stored()).toEqual({
+      minimumDate: device.time,
+      launches: 0,
+      doNotOpenAgain: false,
+    });
+
+    // And a new start asks again, as the user never said "no".
+    await device.start();
+    await device.start();
+    expect(device.dialog.isOpen).toBe(true);
+    expect(log.mock.calls).toEqual([[NOT_STORED]]);
+  });
+
+  test('a launch whose count cannot be saved is not counted: one line, no prompt', async () => {
+    await withoutUnhandledRejections(async () => {
+      const device = new Device();
+      await device.start();
+      const before = device.stored();
+      device.preferences.failWrite = quotaError;
+
+      const { prompt, log } = await device.start();
+
+      expect(log.mock.calls).toEqual([
+        [
+          'This launch could not be counted for the rating prompt: QuotaExceededError: The quota has been exceeded.',
+        ],
+      ]);
+      expect(device.dialog.opened).toBe(0);
+      expect(device.stored()).toEqual(before);
+      expect(prompt.debugTexts()[1]).toContain('Current launches : 1');
+
+      device.preferences.failWrite = null;
+      const next = await device.start();
+      expect(currentLaunches(next.log)).toBe('Current launches : 2');
+      expect(device.dialog.isOpen).toBe(true);
+    });
+  });
+});
+
+describe('two home screens set up at one start', () => {
+  test.each([
+    ['one queue handed to both', (device: Device) => [device.prompt(), device.prompt()]],
+    [
+      "the app's shared queue",
+      (device: Device) => [
+        device.prompt(undefined, undefined),
+        device.prompt(undefined, undefined),
+      ],
+    ],
+  ])('count one launch each, through %s', async (_, makePrompts) => {
+    const device = new Device();
+    device.preferences.seed(DATE_KEY, device.time - HOUR);
+    const [first, second] = makePrompts(device);
+
+    setUpRatingPrompt(first, () => true);
+    setUpRatingPrompt(second, () => true);
+    await settle();
+
+    expect(device.preferences.peek(LAUNCHES_KEY)).toBe(2);
+    expect(first.debugTexts()[1]).toContain('Current launches : 1');
+    expect(second.debugTexts()[1]).toContain('Current launches : 2');
+    // The second one's count makes it due.
+    expect(device.dialog.opened).toBe(1);
+  });
+});
+
+describe('the consent step', () => {
+  test('holds the dialog back until it has settled; the launch is counted at once', async () => {
+    const device = new Device();
+    await device.start();
+    let consentDone!: () => void;
+    device.consent = new Promise((resolve) => (consentDone = resolve));
+
+    const { log } = await device.start();
+    expect(device.preferences.peek(LAUNCHES_KEY)).toBe(2);
+    expect(currentLaunches(log)).toBe('Current launches : 2');
+    expect(device.dialog.opened).toBe(0);
+
+    consentDone();
+    await settle();
+    expect(device.dialog.isOpen).toBe(true);
+  });
+
+  test.each([
+    ['the dialog', true, false],
+    ['the in-app review', false, true],
+  ])('a consent step that fails still lets %s follow', async (_, android, review) => {
+    const device = new Device();
+    device.isAndroid = android;
+    device.storeReview.reviewAvailable = review;
+    await device.start();
+    device.consent = Promise.reject(new Error('consent update failed'));
+
+    await device.start();
+    expect(device.dialog.opened + device.storeReview.reviewRequests).toBe(1);
+    expect(device.dialog.isOpen).toBe(android);
   });
 });
 
@@ -366,8 +542,8 @@ describe('createRatingPrompt', () => {
     let modules!: { storage: typeof AsyncStorage } & typeof import('./rating_prompt');
     jest.isolateModules(() => {
       modules = {
-        storage: require('@react-native-async-storage/async-storage'),
-        ...require('./rating_prompt'),
+        storage: jest.requireMock<typeof AsyncStorage>('@react-native-async-storage/async-storage'),
+        ...jest.requireActual<typeof import('./rating_prompt')>('./rating_prompt'),
       };
     });
     return modules;

@@ -17,6 +17,8 @@ export class FakePreferences implements PreferencesStore {
   readonly writes: PreferenceWrite[] = [];
   /** When set, obtaining the store fails with this error. */
   failToObtain: Error | null = null;
+  /** When set, a write to a key for which this gives an error fails with it and changes nothing. */
+  failWrite: ((key: string) => Error | null) | null = null;
 
   private readonly values = new Map<string, unknown>();
 
@@ -64,6 +66,8 @@ export class FakePreferences implements PreferencesStore {
   }
 
   private record(key: string, value: number | boolean): void {
+    const failure = this.failWrite?.(key);
+    if (failure) throw failure;
     this.values.set(key, value);
     this.writes.push({ key, value });
   }

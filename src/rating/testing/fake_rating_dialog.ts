@@ -1,4 +1,4 @@
-import type { RatingDialogActions, RatingDialogOpener, RatingDialogResult } from '../rating_prompt';
+import type { RatingDialogActions, RatingDialogOpener, RatingDialogResult } from '../rating_types';
 
 /** A rating dialog for tests: the test presses its buttons or closes it. */
 export class FakeRatingDialog implements RatingDialogOpener {

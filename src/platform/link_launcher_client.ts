@@ -1,0 +1,17 @@
+import { Linking } from 'react-native';
+
+import type { CreateLinkLauncher } from './link_launcher_types';
+
+// Linking starts a view intent (Android) or asks the system (iOS), so the link always opens in
+// the application registered for it, never inside the app. It rejects when no application takes
+// the link, which is the "not handed over" answer.
+export const createLinkLauncher = (() => ({
+  async launchUrl(url) {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+})) satisfies CreateLinkLauncher;

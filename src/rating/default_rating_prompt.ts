@@ -1,0 +1,20 @@
+import { deployment } from '../config/deployment';
+import { isAndroid } from '../platform/device';
+import { getPreferences } from '../platform/preferences';
+import { storeRating } from '../platform/store_review';
+import { AdmobHelper } from '../widgets/admob_helper';
+import { ratingDialogOpener } from './rating_dialog_requests';
+import { RatingPrompt } from './rating_prompt_core';
+
+/** The prompt with the app's real ports and deployment settings. */
+export function createRatingPrompt(): RatingPrompt {
+  return new RatingPrompt({
+    preferences: getPreferences,
+    storeRating,
+    dialog: ratingDialogOpener,
+    consentSettled: () => AdmobHelper.whenConsentSettled(),
+    keyPrefix: deployment.ratingKeyPrefix,
+    storeId: deployment.storeId,
+    isAndroid,
+  });
+}
