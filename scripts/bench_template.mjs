@@ -62,9 +62,12 @@ function run(command, args, options) {
   return result.stdout;
 }
 
-function npmView(spec, field) {
+function npmView(packageSpec, field) {
   // npm keeps retrying an unreachable registry for minutes; give up sooner and use the cache.
-  const out = run('npm', ['view', spec, field, '--json'], { env: exportEnv, timeout: 60000 });
+  const out = run('npm', ['view', packageSpec, field, '--json'], {
+    env: exportEnv,
+    timeout: 60000,
+  });
   return JSON.parse(out || 'null');
 }
 
