@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { appBarTitle } from '../scripts/measure.cjs';
 import { launchChromium, screens, serverUrl } from './app';
 
 let browser: Browser;
@@ -9,9 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-/** The title text of an app bar. */
-const appBarTitle = '[data-testid="appbar-content-title-text"]';
 
 // Runs before the app's code in every page: each violation the browser reports becomes a line.
 const violationProbe = `

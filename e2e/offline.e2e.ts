@@ -6,6 +6,7 @@ import { join, relative, sep } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { appBarTitle, menuRow } from '../scripts/measure.cjs';
 import { launchChromium, menuLabels, serverUrl } from './app';
 import { serveStatic } from './static_server';
 
@@ -19,10 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-/** The title text of an app bar. */
-const appBarTitle = '[data-testid="appbar-content-title-text"]';
-const menuRow = '[data-testid^="menu-"][role="button"]';
 
 // Runs before the app's code: notes when the app registers its worker and what was drawn then,
 // and counts the times a new worker takes over the page.
@@ -150,8 +147,9 @@ describe('offline, after one visit', () => {
 
   it('registers the worker once, after the menu is drawn, and precaches the whole export', async () => {
     const cached = await visitor.precached();
+    // All but the worker itself, the bundler's metadata and source maps.
     const expected = exportedPaths(exportDir).filter(
-      (p) => !['/sw.js', '/metadata.json'].includes(p),
+      (p) => !['/sw.js', '/metadata.json'].includes(p) && !p.endsWith('.map'),
     );
     expect(expected.some((p) => p.startsWith('/_expo/static/js/'))).toBe(true);
     expect(cached).toEqual(expected);
