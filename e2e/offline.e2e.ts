@@ -269,6 +269,7 @@ describe('web app manifest', () => {
     const head = await page.evaluate(() => ({
       manifest: document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href,
       themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      appleIcon: document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')?.href,
     }));
     expect(head.manifest).toBe(`${serverUrl()}/manifest.json`);
     expect(head.themeColor).toBe('#3F51B5');
@@ -293,20 +294,22 @@ describe('web app manifest', () => {
       '512x512 any',
       '512x512 maskable',
     ]);
-    for (const icon of icons) {
-      expect(icon.type).toBe('image/png');
-      const size = await page.evaluate(
-        (src) =>
+    const sizeOf = (src: string) =>
+      page.evaluate(
+        (url) =>
           new Promise<string>((resolve, reject) => {
             const img = new Image();
             img.onload = () => resolve(`${img.naturalWidth}x${img.naturalHeight}`);
-            img.onerror = () => reject(new Error(`icon ${src} did not load`));
-            img.src = src;
+            img.onerror = () => reject(new Error(`icon ${url} did not load`));
+            img.src = url;
           }),
-        icon.src,
+        src,
       );
-      expect(size).toBe(icon.sizes);
+    for (const icon of icons) {
+      expect(icon.type).toBe('image/png');
+      await expect(sizeOf(icon.src)).resolves.toBe(icon.sizes);
     }
+    await expect(sizeOf(head.appleIcon ?? 'missing')).resolves.toBe('512x512');
     // A test profile is incognito, which alone keeps the browser from offering to install.
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
