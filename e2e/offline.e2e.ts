@@ -23,7 +23,7 @@ afterAll(async () => {
 
 // Runs before the app's code: notes when the app registers its worker and what was drawn then,
 // and counts the times a new worker takes over the page.
-const registrationProbe = `
+const registrationProbe = `(() => {
   window.__registrations = [];
   window.__takeovers = 0;
   navigator.serviceWorker.addEventListener('controllerchange', () => window.__takeovers++);
@@ -35,7 +35,7 @@ const registrationProbe = `
     });
     return register.call(this, url, options);
   };
-`;
+})();`;
 
 /** Every file of an export, as the path the site serves it at. */
 function exportedPaths(dir: string): string[] {
