@@ -21,8 +21,8 @@ afterAll(async () => {
   await browser.close();
 });
 
-// Runs before the app's code: notes when the app registers its worker and what was drawn then,
-// and counts the times a new worker takes over the page.
+// Runs before the app's code: notes when the app registers its worker, what was drawn and whether
+// it was painted by then, and counts the times a new worker takes over the page.
 const registrationProbe = `(() => {
   window.__registrations = [];
   window.__takeovers = 0;
@@ -32,6 +32,7 @@ const registrationProbe = `(() => {
     window.__registrations.push({
       url: String(url),
       rowsDrawn: document.querySelectorAll(${JSON.stringify(menuRow)}).length,
+      painted: performance.getEntriesByName('first-contentful-paint').length === 1,
     });
     return register.call(this, url, options);
   };
@@ -154,7 +155,7 @@ describe('offline, after one visit', () => {
     expect(expected.some((p) => p.startsWith('/_expo/static/js/'))).toBe(true);
     expect(cached).toEqual(expected);
     const registrations = await visitor.page.evaluate(() => (window as any).__registrations);
-    expect(registrations).toEqual([{ url: '/sw.js', rowsDrawn: menuLabels.length }]);
+    expect(registrations).toEqual([{ url: '/sw.js', rowsDrawn: menuLabels.length, painted: true }]);
   });
 
   it('opens the menu on a reload with no connection', async () => {

@@ -5,7 +5,7 @@ export const SERVICE_WORKER_URL = '/sw.js';
 
 /** The longest an idle slot is waited for once the page has loaded, in milliseconds. */
 const IDLE_TIMEOUT_MS = 5000;
-/** Without idle callbacks (older Safari), this long after the first frame instead. */
+/** Without idle callbacks (older Safari), this long instead. */
 const NO_IDLE_DELAY_MS = 1000;
 
 /** What starting the worker needs from the browser: the page's own, or a fake in tests. */
@@ -18,14 +18,16 @@ export interface BrowserHooks {
   loaded(): boolean;
   /** Calls `listener` once, on the page's load event. */
   onLoad(listener: () => void): void;
-  /** Calls `task` once a frame has been drawn and the main thread is idle. */
-  afterPaintWhenIdle(task: () => void): void;
+  /** Calls `task` once, when the page's first content has been painted (at once if it has). */
+  afterFirstPaint(task: () => void): void;
+  /** Calls `task` once, in the main thread's next idle slot. */
+  whenIdle(task: () => void): void;
 }
 
 /**
- * Registers the offline worker after the page has loaded, a frame has been drawn and the main
- * thread is idle: the worker's precache then downloads the whole app, and must not slow the first
- * screen down. Registers at most once.
+ * Registers the offline worker once the page has loaded, its first screen has been painted and
+ * the main thread is idle: the worker's precache downloads the whole app, and must not hold the
+ * first screen up. Registers at most once.
  */
 export class ServiceWorkerStarter {
   private started = false;
@@ -38,14 +40,16 @@ export class ServiceWorkerStarter {
     if (!container) return;
     this.started = true;
     const register = () =>
-      this.hooks.afterPaintWhenIdle(() => {
-        // The app works on without the worker, online; one line tells why offline use will not.
-        container
-          .register(SERVICE_WORKER_URL)
-          .catch((error: unknown) =>
-            console.warn(`The offline service worker could not be registered: ${String(error)}`),
-          );
-      });
+      this.hooks.afterFirstPaint(() =>
+        this.hooks.whenIdle(() => {
+          // The app works on without the worker, online; one line tells why offline use will not.
+          container
+            .register(SERVICE_WORKER_URL)
+            .catch((error: unknown) =>
+              console.warn(`The offline service worker could not be registered: ${String(error)}`),
+            );
+        }),
+      );
     if (this.hooks.loaded()) register();
     else this.hooks.onLoad(register);
   }
@@ -59,14 +63,30 @@ const pageHooks: BrowserHooks = {
       : undefined,
   loaded: () => document.readyState === 'complete',
   onLoad: (listener) => window.addEventListener('load', listener, { once: true }),
-  afterPaintWhenIdle: (task) =>
-    requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') {
-        requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
-      } else {
-        setTimeout(task, NO_IDLE_DELAY_MS);
-      }
-    }),
+  afterFirstPaint: (task) => {
+    // The load event can come before the app's first frame: wait for its paint, where the
+    // browser reports paints (all current ones do), else for the frame after the next.
+    const paints =
+      typeof PerformanceObserver !== 'undefined' &&
+      (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
+    if (!paints) {
+      requestAnimationFrame(() => requestAnimationFrame(task));
+      return;
+    }
+    const observer = new PerformanceObserver((entries) => {
+      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      task();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  },
+  whenIdle: (task) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+    } else {
+      setTimeout(task, NO_IDLE_DELAY_MS);
+    }
+  },
 };
 
 const starter = new ServiceWorkerStarter(pageHooks);
