@@ -59,7 +59,8 @@ function describeViolations(results: AxeResults): string[] {
 describe('axe-core', () => {
   it.each(pages)('finds nothing serious or critical on $path', async ({ path, title }) => {
     const app = await open(path, title);
-    await app.page.addScriptTag({ content: axeSource });
+    // Evaluated rather than added as an inline <script>, which the page's policy blocks.
+    await app.page.evaluate(axeSource);
     const results: AxeResults = await app.page.evaluate(() =>
       (window as unknown as { axe: typeof import('axe-core') }).axe.run(document),
     );

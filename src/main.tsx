@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AdsOverlayHost } from './platform/ads_client';
+import { registerServiceWorker } from './platform/offline';
 import { RatingDialogHost } from './rating/rating_dialog';
 import { AppNavigator } from './router/app_navigator';
 import { AppRouter } from './router/app_router';
@@ -39,6 +40,7 @@ export const myApp = <MyApp />;
 /** Start-up: touch the ads client, then hand back the root to run. */
 export function main(): typeof myApp {
   AdmobHelper.initialization();
+  registerServiceWorker();
   return myApp;
 }
 

@@ -1,0 +1,110 @@
+import { type BrowserHooks, SERVICE_WORKER_URL, ServiceWorkerStarter } from './offline.web';
+
+/** A page whose load event, first paint and idle slot the test fires itself. */
+class FakePage {
+  readonly register = jest.fn((_url: string) => Promise.resolve({} as ServiceWorkerRegistration));
+  readonly hooks: BrowserHooks;
+  private loadListeners: (() => void)[] = [];
+  private paintTasks: (() => void)[] = [];
+  private idleTasks: (() => void)[] = [];
+  private isLoaded: boolean;
+
+  constructor(options: { production?: boolean; hasWorkers?: boolean; loaded?: boolean } = {}) {
+    this.isLoaded = options.loaded ?? false;
+    const container = { register: this.register };
+    this.hooks = {
+      production: options.production ?? true,
+      serviceWorker: () => ((options.hasWorkers ?? true) ? container : undefined),
+      loaded: () => this.isLoaded,
+      onLoad: (listener) => this.loadListeners.push(listener),
+      afterFirstPaint: (task) => this.paintTasks.push(task),
+      whenIdle: (task) => this.idleTasks.push(task),
+    };
+  }
+
+  fireLoad() {
+    this.isLoaded = true;
+    this.loadListeners.splice(0).forEach((listener) => listener());
+  }
+
+  firePaint() {
+    this.paintTasks.splice(0).forEach((task) => task());
+  }
+
+  fireIdle() {
+    this.idleTasks.splice(0).forEach((task) => task());
+  }
+}
+
+/** Fires everything the starter may wait for, in order. */
+function fireAll(page: FakePage) {
+  page.fireLoad();
+  page.firePaint();
+  page.fireIdle();
+}
+
+describe('ServiceWorkerStarter', () => {
+  it('registers the worker only after load, then the first paint, then an idle slot', () => {
+    const page = new FakePage();
+    new ServiceWorkerStarter(page.hooks).start();
+    // Paint and idle before the load event do not count: nothing waits for them yet.
+    page.firePaint();
+    page.fireIdle();
+    expect(page.register).not.toHaveBeenCalled();
+    page.fireLoad();
+    page.fireIdle();
+    expect(page.register).not.toHaveBeenCalled();
+    page.firePaint();
+    expect(page.register).not.toHaveBeenCalled();
+    page.fireIdle();
+    expect(page.register).toHaveBeenCalledTimes(1);
+    expect(page.register).toHaveBeenCalledWith(SERVICE_WORKER_URL);
+  });
+
+  it('waits for the paint and an idle slot only when the page has already loaded', () => {
+    const page = new FakePage({ loaded: true });
+    new ServiceWorkerStarter(page.hooks).start();
+    page.fireIdle();
+    expect(page.register).not.toHaveBeenCalled();
+    page.firePaint();
+    page.fireIdle();
+    expect(page.register).toHaveBeenCalledWith('/sw.js');
+  });
+
+  it.each([
+    ['a development build', { production: false }],
+    ['a browser or page without service workers', { hasWorkers: false }],
+  ])('registers nothing in %s', (_, options) => {
+    const page = new FakePage(options);
+    new ServiceWorkerStarter(page.hooks).start();
+    fireAll(page);
+    expect(page.register).not.toHaveBeenCalled();
+  });
+
+  it('registers once however often it is started', () => {
+    const page = new FakePage();
+    const starter = new ServiceWorkerStarter(page.hooks);
+    starter.start();
+    starter.start();
+    page.fireLoad();
+    starter.start();
+    page.firePaint();
+    page.fireIdle();
+    expect(page.register).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns a failed registration into one console line, not an unhandled rejection', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const page = new FakePage();
+    page.register.mockRejectedValueOnce(new TypeError('bad MIME type'));
+    new ServiceWorkerStarter(page.hooks).start();
+    fireAll(page);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toBe(
+      'The offline service worker could not be registered: TypeError: bad MIME type',
+    );
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,98 @@
+import type { Offline } from './offline_types';
+
+/** Where the web export keeps its service worker (written at build time; its scope is "/"). */
+export const SERVICE_WORKER_URL = '/sw.js';
+
+/** The longest an idle slot is waited for once the page has loaded, in milliseconds. */
+const IDLE_TIMEOUT_MS = 5000;
+/** Without idle callbacks (older Safari), this long instead. */
+const NO_IDLE_DELAY_MS = 1000;
+
+/** What starting the worker needs from the browser: the page's own, or a fake in tests. */
+export interface BrowserHooks {
+  /** True in a production build; the development server serves no worker. */
+  production: boolean;
+  /** The page's service worker container; undefined where there is none (insecure page, old browser). */
+  serviceWorker(): Pick<ServiceWorkerContainer, 'register'> | undefined;
+  /** True once the page's load event has fired. */
+  loaded(): boolean;
+  /** Calls `listener` once, on the page's load event. */
+  onLoad(listener: () => void): void;
+  /** Calls `task` once, when the page's first content has been painted (at once if it has). */
+  afterFirstPaint(task: () => void): void;
+  /** Calls `task` once, in the main thread's next idle slot. */
+  whenIdle(task: () => void): void;
+}
+
+/**
+ * Registers the offline worker once the page has loaded, its first screen has been painted and
+ * the main thread is idle: the worker's precache downloads the whole app, and must not hold the
+ * first screen up. Registers at most once.
+ */
+export class ServiceWorkerStarter {
+  private started = false;
+
+  constructor(private readonly hooks: BrowserHooks) {}
+
+  start(): void {
+    if (this.started || !this.hooks.production) return;
+    const container = this.hooks.serviceWorker();
+    if (!container) return;
+    this.started = true;
+    const register = () =>
+      this.hooks.afterFirstPaint(() =>
+        this.hooks.whenIdle(() => {
+          // The app works on without the worker, online; one line tells why offline use will not.
+          container
+            .register(SERVICE_WORKER_URL)
+            .catch((error: unknown) =>
+              console.warn(`The offline service worker could not be registered: ${String(error)}`),
+            );
+        }),
+      );
+    if (this.hooks.loaded()) register();
+    else this.hooks.onLoad(register);
+  }
+}
+
+const pageHooks: BrowserHooks = {
+  production: !__DEV__,
+  serviceWorker: () =>
+    typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+      ? navigator.serviceWorker
+      : undefined,
+  loaded: () => document.readyState === 'complete',
+  onLoad: (listener) => window.addEventListener('load', listener, { once: true }),
+  afterFirstPaint: (task) => {
+    // The load event can come before the app's first frame: wait for its paint, where the
+    // browser reports paints (all current ones do), else for the frame after the next.
+    const paints =
+      typeof PerformanceObserver !== 'undefined' &&
+      (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
+    if (!paints) {
+      requestAnimationFrame(() => requestAnimationFrame(task));
+      return;
+    }
+    const observer = new PerformanceObserver((entries) => {
+      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      task();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  },
+  whenIdle: (task) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+    } else {
+      setTimeout(task, NO_IDLE_DELAY_MS);
+    }
+  },
+};
+
+const starter = new ServiceWorkerStarter(pageHooks);
+
+const offline = {
+  registerServiceWorker: (): void => starter.start(),
+} satisfies Offline;
+
+export const registerServiceWorker = offline.registerServiceWorker;
