@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native';
 import { installFakeAdsClient } from '../platform/testing/fake_ads_client';
 import { AppNavigator, routeNameOf, usePushNamed } from './app_navigator';
 import { AppRouter, type RouteBuilder } from './app_router';
+import type { LazyScreen } from './lazy_screen';
 import { InformacionScreen } from '../screens/informacion';
 import { HomeScreen } from '../screens/home';
 
@@ -35,8 +36,19 @@ describe('AppRouter', () => {
     const second = AppRouter.getAppRoutes();
     expect(first).not.toBe(second);
     expect(first.get('información')!()).toBe(second.get('información')!());
-    expect(first.get('información')!().type).toBe(InformacionScreen);
     expect(first.get('home')!().type).toBe(HomeScreen);
+  });
+
+  it('stands in for each topic screen until its code arrives, then is that screen', async () => {
+    const routes = AppRouter.getAppRoutes();
+    const informacion = routes.get('información')!().type as LazyScreen;
+    await expect(informacion.load()).resolves.toBe(InformacionScreen);
+    expect(informacion.loaded()).toBe(InformacionScreen);
+    // Every catalogue entry stands for a different screen.
+    const screens = await Promise.all(
+      AppRouter.listMenuOption.map((o) => (o.screen.type as LazyScreen).load()),
+    );
+    expect(new Set(screens).size).toBe(10);
   });
 
   it('spells the routes as the menu needs them', () => {

@@ -6,10 +6,11 @@ import { Divider, List } from 'react-native-paper';
 import { useMounted } from '../hooks/use_mounted';
 import { MaterialIcon } from '../icons/material_icon';
 import type { MenuOption } from '../models/menu_options';
-import { usePushNamed } from '../router/app_navigator';
-import { AppRouter } from '../router/app_router';
+import { menuCatalogue, prefetchScreens } from '../router/menu_catalogue';
+import { useNavigatorReady } from '../router/navigator_ready';
+import { usePushNamed } from '../router/push_named';
 import { createRatingPrompt, setUpRatingPrompt, type RatingPrompt } from '../rating/rating_prompt';
-import { indigo } from '../themes/app_theme';
+import { useAppTheme } from '../themes/app_theme';
 import { AdmobHelper } from '../widgets/admob_helper';
 import { AppBar } from '../widgets/app_bar';
 import { BannerAdMob } from '../widgets/banner_admob';
@@ -58,13 +59,18 @@ export function HomeScreen() {
   const push = usePushNamed();
   const navigation = useNavigation();
   const mounted = useMounted();
+  const ready = useNavigatorReady();
+  const theme = useAppTheme();
   useEffect(() => {
+    // A start counts only once the navigator is up: a start that fails before then is none.
     // "On screen": still in the stack and on top when the stored values have been read.
-    state.setUp(() => mounted.current && navigation.isFocused());
-  }, [state, navigation]);
-  const options = AppRouter.listMenuOption;
+    return ready.whenReady(() => state.setUp(() => mounted.current && navigation.isFocused()));
+  }, [state, navigation, mounted, ready]);
+  useEffect(() => whenIdle(() => void prefetchScreens().catch(() => undefined)), []);
+  const options = menuCatalogue();
+  const iconColor = theme.colors.primary;
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: theme.screenBackground }]}>
       <AppBar title="Mireval" />
       <FlatList
         data={options}
@@ -81,12 +87,12 @@ export function HomeScreen() {
             accessibilityLabel={item.name}
             left={() => (
               <View style={styles.icon}>
-                <MaterialIcon name={item.icon} size={35} color={indigo} />
+                <MaterialIcon name={item.icon} size={35} color={iconColor} />
               </View>
             )}
             right={() => (
               <View style={styles.icon}>
-                <MaterialIcon name="navigate_next_outlined" size={35} color={indigo} />
+                <MaterialIcon name="navigate_next_outlined" size={35} color={iconColor} />
               </View>
             )}
             testID={`menu-${item.route}`}
@@ -99,8 +105,21 @@ export function HomeScreen() {
   );
 }
 
+/**
+ * Runs `task` once the first screen is drawn and the app is idle (after the next frame where
+ * idle callbacks are not offered); the returned function cancels it.
+ */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1 },
   list: { flex: 1 },
   listContent: { padding: 10 },
   icon: { justifyContent: 'center' },

@@ -1,0 +1,11 @@
+// The ten topic screens in one module, fetched as one piece after the menu is up.
+export { ClasificacionScreen } from '../screens/clasificacion';
+export { ComoFuncionaScreen } from '../screens/como_funciona';
+export { ConsultarGrupoScreen } from '../screens/consultar_grupo';
+export { DescargoResponsabilidad } from '../screens/descargo';
+export { InformacionScreen } from '../screens/informacion';
+export { LineaAtencionScreen } from '../screens/linea_atencion';
+export { NoVardelScreen } from '../screens/no_vardel';
+export { PoliticasScreen } from '../screens/politicas';
+export { QueEsVardelScreen } from '../screens/que_es_vardel';
+export { RedesSocialesScreen } from '../screens/redes_sociales';
