@@ -1,7 +1,15 @@
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../themes/app_theme';
+
+/** What a screen's fetched code brings: the screen, and the frame it is drawn in. */
+export interface ScreenCode {
+  /** The screen itself. */
+  screen: ComponentType;
+  /** Wraps the screen: the providers its components need. */
+  frame: ComponentType<{ children: ReactNode }>;
+}
 
 /** A screen whose code is fetched on first need; once fetched, it renders at once. */
 export interface LazyScreen {
@@ -13,12 +21,12 @@ export interface LazyScreen {
 }
 
 /** Wraps `fetch`, which resolves to the real screen, in a component that can stand in for it. */
-export function lazyScreen(fetch: () => Promise<ComponentType>): LazyScreen {
-  let screen: ComponentType | undefined;
-  let pending: Promise<ComponentType> | undefined;
-  const load = () => {
+export function lazyScreen(fetch: () => Promise<ScreenCode>): LazyScreen {
+  let code: ScreenCode | undefined;
+  let pending: Promise<ScreenCode> | undefined;
+  const fetchOnce = () => {
     pending ??= fetch().then(
-      (component) => (screen = component),
+      (fetched) => (code = fetched),
       (error: unknown) => {
         pending = undefined;
         throw error;
@@ -28,13 +36,13 @@ export function lazyScreen(fetch: () => Promise<ComponentType>): LazyScreen {
   };
   function LazyScreenView() {
     const { screenBackground } = useAppTheme();
-    const [Screen, setScreen] = useState(() => screen);
+    const [shown, setShown] = useState(() => code);
     useEffect(() => {
-      if (Screen) return;
+      if (shown) return;
       let live = true;
-      load().then(
-        (component) => {
-          if (live) setScreen(() => component);
+      fetchOnce().then(
+        (fetched) => {
+          if (live) setShown(fetched);
         },
         // The page stays blank; Back still works, and the next visit fetches again.
         () => undefined,
@@ -42,15 +50,22 @@ export function lazyScreen(fetch: () => Promise<ComponentType>): LazyScreen {
       return () => {
         live = false;
       };
-    }, [Screen]);
-    // Until the code arrives, the page shows its plain background.
-    return Screen ? (
-      <Screen />
-    ) : (
-      <View style={[styles.blank, { backgroundColor: screenBackground }]} />
+    }, [shown]);
+    if (!shown) {
+      // Until the code arrives, the page shows its plain background.
+      return <View style={[styles.blank, { backgroundColor: screenBackground }]} />;
+    }
+    const { screen: Screen, frame: Frame } = shown;
+    return (
+      <Frame>
+        <Screen />
+      </Frame>
     );
   }
-  return Object.assign(LazyScreenView, { load, loaded: () => screen });
+  return Object.assign(LazyScreenView, {
+    load: () => fetchOnce().then((fetched) => fetched.screen),
+    loaded: () => code?.screen,
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import { MenuOption } from '../models/menu_options';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 
@@ -11,17 +13,23 @@ function loadTopics() {
   return topics;
 }
 
+type TopicScreens = Awaited<ReturnType<typeof loadTopics>>;
+
+function topic(pick: (screens: TopicScreens) => ComponentType): LazyScreen {
+  return lazyScreen(() => loadTopics().then((m) => ({ screen: pick(m), frame: m.TopicFrame })));
+}
+
 const screens = {
-  queEsVardel: lazyScreen(() => loadTopics().then((m) => m.QueEsVardelScreen)),
-  noVardel: lazyScreen(() => loadTopics().then((m) => m.NoVardelScreen)),
-  comoFunciona: lazyScreen(() => loadTopics().then((m) => m.ComoFuncionaScreen)),
-  clasificacion: lazyScreen(() => loadTopics().then((m) => m.ClasificacionScreen)),
-  consultarGrupo: lazyScreen(() => loadTopics().then((m) => m.ConsultarGrupoScreen)),
-  lineaAtencion: lazyScreen(() => loadTopics().then((m) => m.LineaAtencionScreen)),
-  redesSociales: lazyScreen(() => loadTopics().then((m) => m.RedesSocialesScreen)),
-  informacion: lazyScreen(() => loadTopics().then((m) => m.InformacionScreen)),
-  descargo: lazyScreen(() => loadTopics().then((m) => m.DescargoResponsabilidad)),
-  politicas: lazyScreen(() => loadTopics().then((m) => m.PoliticasScreen)),
+  queEsVardel: topic((m) => m.QueEsVardelScreen),
+  noVardel: topic((m) => m.NoVardelScreen),
+  comoFunciona: topic((m) => m.ComoFuncionaScreen),
+  clasificacion: topic((m) => m.ClasificacionScreen),
+  consultarGrupo: topic((m) => m.ConsultarGrupoScreen),
+  lineaAtencion: topic((m) => m.LineaAtencionScreen),
+  redesSociales: topic((m) => m.RedesSocialesScreen),
+  informacion: topic((m) => m.InformacionScreen),
+  descargo: topic((m) => m.DescargoResponsabilidad),
+  politicas: topic((m) => m.PoliticasScreen),
 } satisfies Record<string, LazyScreen>;
 
 let catalogue: readonly MenuOption[] | undefined;

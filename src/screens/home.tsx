@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { Divider, List } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMounted } from '../hooks/use_mounted';
 import { MaterialIcon } from '../icons/material_icon';
@@ -72,33 +71,46 @@ export function HomeScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.screenBackground }]}>
       <AppBar title="Mireval" />
-      <FlatList
-        data={options}
-        keyExtractor={(option) => option.route}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        ItemSeparatorComponent={Divider}
-        renderItem={({ item }) => (
-          <List.Item
-            title={item.name}
-            titleNumberOfLines={0}
-            onPress={() => state.onMenuTap(item, push)}
-            role="button"
-            accessibilityLabel={item.name}
-            left={() => (
-              <View style={styles.icon}>
-                <MaterialIcon name={item.icon} size={35} color={iconColor} />
+      {/* Ten fixed rows: a plain scrolling column, drawn at once, with no list machinery. */}
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {options.map((item, i) => (
+          <View key={item.route}>
+            {i > 0 ? (
+              <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
+            ) : null}
+            <Pressable
+              onPress={() => state.onMenuTap(item, push)}
+              role="button"
+              accessibilityLabel={item.name}
+              testID={`menu-${item.route}`}
+              style={({ pressed }) => [
+                styles.row,
+                // The light theme's 12 % ink: the same wash a pressed list row shows elsewhere.
+                pressed && { backgroundColor: theme.colors.surfaceDisabled },
+              ]}
+            >
+              <View style={styles.rowContent}>
+                <View style={styles.icon}>
+                  <MaterialIcon name={item.icon} size={35} color={iconColor} />
+                </View>
+                <View style={styles.title}>
+                  <Text
+                    style={[
+                      styles.titleText,
+                      { color: theme.colors.onSurface, fontFamily: theme.fonts.default.fontFamily },
+                    ]}
+                  >
+                    {item.name}
+                  </Text>
+                </View>
+                <View style={styles.icon}>
+                  <MaterialIcon name="navigate_next_outlined" size={35} color={iconColor} />
+                </View>
               </View>
-            )}
-            right={() => (
-              <View style={styles.icon}>
-                <MaterialIcon name="navigate_next_outlined" size={35} color={iconColor} />
-              </View>
-            )}
-            testID={`menu-${item.route}`}
-          />
-        )}
-      />
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
       {/* A new banner object at every render, as on every screen with a banner. */}
       <BannerAdMob bannerAd={AdmobHelper.getBannerAd()} />
     </View>
@@ -122,5 +134,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1 },
   listContent: { padding: 10 },
+  divider: { height: StyleSheet.hairlineWidth },
+  row: { paddingVertical: 8, paddingRight: 24 },
+  rowContent: { flexDirection: 'row', marginVertical: 6 },
   icon: { justifyContent: 'center' },
+  title: { flexGrow: 1, flexShrink: 1, justifyContent: 'center', paddingLeft: 16 },
+  titleText: { fontSize: 16, fontWeight: '400' },
 });

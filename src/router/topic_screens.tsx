@@ -9,3 +9,6 @@ export { NoVardelScreen } from '../screens/no_vardel';
 export { PoliticasScreen } from '../screens/politicas';
 export { QueEsVardelScreen } from '../screens/que_es_vardel';
 export { RedesSocialesScreen } from '../screens/redes_sociales';
+
+// The topic screens draw the UI toolkit's cards and buttons: its provider comes with them.
+export { AppPaperProvider as TopicFrame } from '../themes/paper_provider';

@@ -1,0 +1,40 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PaperOverlayHostProps } from './paper_overlay_host';
+
+let provider: ComponentType<PaperOverlayHostProps> | undefined;
+
+export interface LazyPaperLayerProps {
+  /** Overlays drawn with the UI toolkit's components (its dialogs need the provider's host). */
+  children: ReactNode;
+}
+
+/**
+ * A layer over the whole app for the toolkit's overlays. The toolkit's code is fetched once the
+ * first screen is up; until then the layer draws nothing (an overlay waits, as a dialog asked for
+ * early is still shown once the layer is there).
+ */
+export function LazyPaperLayer({ children }: LazyPaperLayerProps) {
+  const [Provider, setProvider] = useState(() => provider);
+  useEffect(() => {
+    if (Provider) return;
+    let live = true;
+    import('./paper_overlay_host').then(
+      (module) => {
+        provider = module.PaperOverlayHost;
+        if (live) setProvider(() => module.PaperOverlayHost);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [Provider]);
+  if (!Provider) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Provider>{children}</Provider>
+    </View>
+  );
+}
