@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMounted } from '../hooks/use_mounted';
+import { whenIdle } from '../hooks/when_idle';
 import { MaterialIcon } from '../icons/material_icon';
 import type { MenuOption } from '../models/menu_options';
 import { menuCatalogue, prefetchScreens } from '../router/menu_catalogue';
@@ -115,19 +116,6 @@ export function HomeScreen() {
       <BannerAdMob bannerAd={AdmobHelper.getBannerAd()} />
     </View>
   );
-}
-
-/**
- * Runs `task` once the first screen is drawn and the app is idle (after the next frame where
- * idle callbacks are not offered); the returned function cancels it.
- */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 0);
-  return () => clearTimeout(id);
 }
 
 const styles = StyleSheet.create({

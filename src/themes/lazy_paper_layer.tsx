@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { whenIdle } from '../hooks/when_idle';
 import type { PaperOverlayHostProps } from './paper_overlay_host';
 
 let provider: ComponentType<PaperOverlayHostProps> | undefined;
@@ -20,15 +21,18 @@ export function LazyPaperLayer({ children }: LazyPaperLayerProps) {
   useEffect(() => {
     if (Provider) return;
     let live = true;
-    import('./paper_overlay_host').then(
-      (module) => {
-        provider = module.PaperOverlayHost;
-        if (live) setProvider(() => module.PaperOverlayHost);
-      },
-      () => undefined,
-    );
+    const cancel = whenIdle(() => {
+      import('./paper_overlay_host').then(
+        (module) => {
+          provider = module.PaperOverlayHost;
+          if (live) setProvider(() => module.PaperOverlayHost);
+        },
+        () => undefined,
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [Provider]);
   if (!Provider) return null;
