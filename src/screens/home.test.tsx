@@ -156,6 +156,8 @@ describe('HomeScreen', () => {
     'counts the start and, with the home screen $where, opens the dialog $opened time(s)',
     async ({ cover, opened }) => {
       device.preferences.seed(`${prefix}launches`, 1);
+      // Due from a moment that has passed, not from the very millisecond of this start.
+      device.preferences.seed(`${prefix}minimumDate`, Date.now() - 60_000);
       render(<MyApp />);
       expect(await screen.findByText('Redes Sociales')).toBeTruthy();
       if (cover) {
