@@ -6,6 +6,7 @@ import { AdsOverlayHost } from './platform/ads_client';
 import { RatingDialogHost } from './rating/rating_dialog';
 import { AppNavigator } from './router/app_navigator';
 import { AppRouter } from './router/app_router';
+import { loadOverlayHost } from './router/menu_catalogue';
 import { AppTheme, AppThemeContext } from './themes/app_theme';
 import { LazyPaperLayer } from './themes/lazy_paper_layer';
 import { AdmobHelper } from './widgets/admob_helper';
@@ -25,7 +26,7 @@ export function MyApp() {
             onGenerateRoute={AppRouter.onGenerateRoute}
             initialRouteName="home"
           />
-          <LazyPaperLayer>
+          <LazyPaperLayer load={loadOverlayHost}>
             <RatingDialogHost />
           </LazyPaperLayer>
           <AdsOverlayHost />

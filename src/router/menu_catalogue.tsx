@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { MenuOption } from '../models/menu_options';
+import type { PaperOverlayHostProps } from '../themes/paper_overlay_host';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 
 // The topic screens, their texts and pictures arrive in one piece after the menu is drawn.
@@ -89,4 +90,9 @@ export function menuCatalogue(): readonly MenuOption[] {
 /** Fetches every topic screen's code, so that a tap on the menu opens its screen at once. */
 export function prefetchScreens(): Promise<void> {
   return Promise.all(Object.values(screens).map((screen) => screen.load())).then(() => undefined);
+}
+
+/** Fetches the toolkit's host for overlays (the rating dialog), which comes with the screens. */
+export function loadOverlayHost(): Promise<ComponentType<PaperOverlayHostProps>> {
+  return loadTopics().then((m) => m.PaperOverlayHost);
 }

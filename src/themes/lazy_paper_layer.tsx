@@ -7,6 +7,8 @@ import type { PaperOverlayHostProps } from './paper_overlay_host';
 let provider: ComponentType<PaperOverlayHostProps> | undefined;
 
 export interface LazyPaperLayerProps {
+  /** Fetches the toolkit's overlay host, once the first screen is up. */
+  load: () => Promise<ComponentType<PaperOverlayHostProps>>;
   /** Overlays drawn with the UI toolkit's components (its dialogs need the provider's host). */
   children: ReactNode;
 }
@@ -16,16 +18,16 @@ export interface LazyPaperLayerProps {
  * first screen is up; until then the layer draws nothing (an overlay waits, as a dialog asked for
  * early is still shown once the layer is there).
  */
-export function LazyPaperLayer({ children }: LazyPaperLayerProps) {
+export function LazyPaperLayer({ load, children }: LazyPaperLayerProps) {
   const [Provider, setProvider] = useState(() => provider);
   useEffect(() => {
     if (Provider) return;
     let live = true;
     const cancel = whenIdle(() => {
-      import('./paper_overlay_host').then(
-        (module) => {
-          provider = module.PaperOverlayHost;
-          if (live) setProvider(() => module.PaperOverlayHost);
+      load().then(
+        (host) => {
+          provider = host;
+          if (live) setProvider(() => host);
         },
         () => undefined,
       );
@@ -34,7 +36,7 @@ export function LazyPaperLayer({ children }: LazyPaperLayerProps) {
       live = false;
       cancel();
     };
-  }, [Provider]);
+  }, [Provider, load]);
   if (!Provider) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
