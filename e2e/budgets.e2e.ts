@@ -18,7 +18,9 @@ import { launchChromium, serverUrl } from './app';
 
 // The budgets the app is held to; 1 KB = 1024 bytes, as everywhere in our scripts.
 const KB = 1024;
-const maxFirstScreenJs = 250 * KB;
+// What the first screen fetches before its menu is drawn (the topic screens follow later). Down
+// from 250 KB; the rating dialog's own code still comes with it.
+const maxFirstScreenJs = 225 * KB;
 const maxImageFile = 120 * KB;
 const maxImagesTotal = 1.2 * 1024 * KB;
 const maxHeapGrowth = 1.1;
@@ -71,23 +73,47 @@ describe('packaged images', () => {
   });
 });
 
+/** The page's scripts whose fetch began before `ms` (the menu's first frame). */
+function scriptsStartedBefore(page: Page, ms: number): Promise<string[]> {
+  return page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= before && /\.js(\?|$)/.test(entry.name))
+        .map((entry) => entry.name),
+    ms,
+  );
+}
+
 describe('first screen', () => {
   let screen: FirstScreen;
   let requested: string[];
+  // The scripts fetched before the menu was drawn; the topic screens' code follows once it is up.
+  let beforeMenu: string[];
   beforeAll(async () => {
     const loaded = await load('/');
     screen = await readFirstScreen(loaded.page);
+    beforeMenu = await scriptsStartedBefore(loaded.page, screen.tenRowsMs);
     requested = loaded.requested;
     await loaded.context.close();
   });
 
-  it('loads at most 250 KB of compressed JS', () => {
-    const bytes = firstScreenBytes(screen.resources);
+  it('loads at most 225 KB of compressed JS before the menu is drawn', () => {
+    const bytes = firstScreenBytes(screen.resources.filter((r) => beforeMenu.includes(r.url)));
     // The figure is only honest if every script really came compressed.
     expect(bytes.jsEncodings.length).toBeGreaterThan(0);
     expect(bytes.jsEncodings).toEqual(bytes.jsEncodings.map(() => 'gzip'));
     expect(bytes.jsCompressed).toBeLessThan(bytes.jsRaw);
     expect(bytes.jsCompressed).toBeLessThanOrEqual(maxFirstScreenJs);
+  });
+
+  it("fetches the topic screens' code only after the menu is drawn", () => {
+    const scripts = firstScreenBytes(screen.resources).scriptUrls;
+    const later = scripts.filter((url) => !beforeMenu.includes(url));
+    expect(beforeMenu.some((url) => /\/index-[0-9a-f]+\.js$/.test(url))).toBe(true);
+    expect(beforeMenu.filter((url) => url.includes('topic_screens'))).toEqual([]);
+    // Fetched ahead, once the menu is up, so that the first tap opens its screen at once.
+    expect(later.filter((url) => url.includes('topic_screens'))).toHaveLength(1);
   });
 
   it('requests none of the packaged images', () => {
@@ -98,6 +124,10 @@ describe('first screen', () => {
   it('tells a packaged image request when a screen makes one', async () => {
     // The control for the check above: a topic screen does fetch its illustration.
     const topic = await load('/queesvardel');
+    // The screen's code arrives first; then its picture loads behind the placeholder.
+    await topic.page
+      .locator('[data-testid="appbar-content-title-text"]', { hasText: '¿Que es Vardel?' })
+      .waitFor();
     await topic.page.getByTestId('image-placeholder').first().waitFor({ state: 'detached' });
     const names = topic.requested.filter(isPackagedImage).map((url) => new URL(url).pathname);
     expect(names).toContainEqual(

@@ -15,6 +15,7 @@ describe('home menu', () => {
     const app = await AppSession.open(browser);
     const { page } = app;
     expect(await app.topTitle()).toBe('Mireval');
+    expect(await page.title()).toBe('Mireval');
     const rows = page.locator('[data-testid^="menu-"][role="button"]');
     await expect(rows.count()).resolves.toBe(10);
     expect(await rows.allInnerTexts()).toEqual(menuLabels);
@@ -34,9 +35,12 @@ describe('home menu', () => {
       await app.waitForTitle(screen.title);
       expect(await app.topTitle()).toBe(screen.title);
       expect(decodeURIComponent(new URL(app.page.url()).pathname)).toBe(`/${screen.route}`);
+      // The browser tab names the screen after its app bar.
+      await app.page.waitForFunction((t) => document.title === t, `${screen.title} · Mireval`);
       await app.page.getByLabel('Back').filter({ visible: true }).click();
       await app.page.waitForURL((url) => url.pathname === '/' || url.pathname === '/home');
       expect(await app.topTitle()).toBe('Mireval');
+      await app.page.waitForFunction(() => document.title === 'Mireval');
       await app.close();
     },
   );
@@ -46,6 +50,7 @@ describe('addresses', () => {
   it('opens "/información" (percent-encoded) with the menu beneath it', async () => {
     const app = await AppSession.open(browser, '/informaci%C3%B3n');
     await app.waitForTitle('Más información');
+    await app.page.waitForFunction(() => document.title === 'Más información · Mireval');
     await app.page.getByLabel('Back').filter({ visible: true }).click();
     await app.waitForTitle('Mireval');
     expect(await app.page.locator('[data-testid^="menu-"][role="button"]').count()).toBe(10);

@@ -1,6 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AdsOverlayHost } from './platform/ads_client';
@@ -8,7 +7,9 @@ import { registerServiceWorker } from './platform/offline';
 import { RatingDialogHost } from './rating/rating_dialog';
 import { AppNavigator } from './router/app_navigator';
 import { AppRouter } from './router/app_router';
-import { AppTheme } from './themes/app_theme';
+import { loadOverlayHost } from './router/menu_catalogue';
+import { AppTheme, AppThemeContext } from './themes/app_theme';
+import { LazyPaperLayer } from './themes/lazy_paper_layer';
 import { AdmobHelper } from './widgets/admob_helper';
 
 /** The application: theme, route table and the navigator that opens "home" first. */
@@ -16,8 +17,8 @@ export function MyApp() {
   const { theme } = new AppTheme();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
-        <View style={styles.root}>
+      <AppThemeContext.Provider value={theme}>
+        <View style={[styles.root, { backgroundColor: theme.screenBackground }]}>
           {/* Light icons over the indigo app bar, which reaches under the status bar. */}
           <StatusBar style="light" />
           <AppNavigator
@@ -26,10 +27,12 @@ export function MyApp() {
             onGenerateRoute={AppRouter.onGenerateRoute}
             initialRouteName="home"
           />
-          <RatingDialogHost />
+          <LazyPaperLayer load={loadOverlayHost}>
+            <RatingDialogHost />
+          </LazyPaperLayer>
           <AdsOverlayHost />
         </View>
-      </PaperProvider>
+      </AppThemeContext.Provider>
     </SafeAreaProvider>
   );
 }

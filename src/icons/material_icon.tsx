@@ -1,4 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
+import Path from 'react-native-svg/src/elements/Path';
+import Svg from 'react-native-svg/src/elements/Svg';
 
 import { materialIcons, type MaterialIconName } from './material_icons';
 

@@ -1,26 +1,18 @@
 import {
   NavigationContainer,
-  useNavigation,
+  getPathFromState,
+  getStateFromPath,
   type LinkingOptions,
   type ParamListBase,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationProp,
-} from '@react-navigation/native-stack';
-import { createContext, useCallback, useContext, useMemo } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useState } from 'react';
 
-import type { PageRoute, RouteBuilder, RouteSettings } from './app_router';
+import { NavigatorReadyContext, ReadySignal } from './navigator_ready';
+import { NamedRoutesContext, generatedRouteName } from './push_named';
+import type { PageRoute, RouteBuilder, RouteSettings } from './route_types';
 
-// The stack's own name for pages made by the generator. Route names are lower-case words, so
-// this cannot clash with one; the page itself reports no name (see routeNameOf).
-export const generatedRouteName = '(generated)';
-
-interface NamedRoutes {
-  routes: Map<string, RouteBuilder>;
-}
-
-const NamedRoutesContext = createContext<NamedRoutes>({ routes: new Map() });
+export { generatedRouteName, routeNameOf, usePushNamed } from './push_named';
 
 const Stack = createNativeStackNavigator();
 
@@ -42,22 +34,49 @@ export function AppNavigator({
   initialRouteName,
   title,
 }: AppNavigatorProps) {
+  const [ready] = useState(() => new ReadySignal());
   const linking = useMemo(() => linkingFor(routes, initialRouteName), [routes, initialRouteName]);
   const generated = useCallback(() => onGenerateRoute({}).builder(), [onGenerateRoute]);
+  const documentTitle = useMemo(() => ({ formatter: documentTitleFor(title) }), [title]);
+  const namedRoutes = useMemo(() => ({ routes }), [routes]);
+  const onReady = useCallback(() => ready.set(), [ready]);
   return (
-    <NamedRoutesContext.Provider value={{ routes }}>
-      <NavigationContainer linking={linking} documentTitle={{ formatter: () => title }}>
-        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-          {[...routes].map(([name, builder]) => (
-            <Stack.Screen key={name} name={name}>
-              {builder}
-            </Stack.Screen>
-          ))}
-          <Stack.Screen name={generatedRouteName}>{generated}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
+    <NamedRoutesContext.Provider value={namedRoutes}>
+      <NavigatorReadyContext.Provider value={ready}>
+        <NavigationContainer linking={linking} documentTitle={documentTitle} onReady={onReady}>
+          <Stack.Navigator
+            initialRouteName={initialRouteName}
+            screenOptions={{ headerShown: false }}
+          >
+            {[...routes].map(([name, builder]) => (
+              <Stack.Screen key={name} name={name}>
+                {builder}
+              </Stack.Screen>
+            ))}
+            <Stack.Screen name={generatedRouteName}>{generated}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </NavigatorReadyContext.Provider>
     </NamedRoutesContext.Provider>
   );
+}
+
+/** "Mireval" on the first screen; "<the page's app-bar title> · Mireval" above it. */
+export function documentTitleFor(appTitle: string) {
+  return (options: { title?: unknown } | undefined): string => {
+    const screenTitle = options?.title;
+    return typeof screenTitle === 'string' && screenTitle !== '' && screenTitle !== appTitle
+      ? `${screenTitle} · ${appTitle}`
+      : appTitle;
+  };
+}
+
+/**
+ * The address written back to the browser. A path that starts with "//" (or "/\", which the
+ * browser reads as "//") would name another host, and the browser refuses to write it.
+ */
+export function sameOriginPath(path: string): string {
+  return path.replace(/^[/\\]+/, '/');
 }
 
 function linkingFor(
@@ -69,20 +88,18 @@ function linkingFor(
   // "/" and "/home" both open the home screen; any other unknown path opens a generated one.
   screens[initialRouteName] = { path: '', alias: [initialRouteName] };
   screens[generatedRouteName] = '*';
-  return { prefixes: [], config: { initialRouteName, screens } };
-}
-
-/** Pushes a page by route name: the table's screen, or a generated home screen for any other. */
-export function usePushNamed(): (name: string) => void {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const { routes } = useContext(NamedRoutesContext);
-  return useCallback(
-    (name: string) => navigation.push(routes.has(name) ? name : generatedRouteName),
-    [navigation, routes],
-  );
-}
-
-/** The route name a page carries: none for a generated page. */
-export function routeNameOf(stackName: string): string | undefined {
-  return stackName === generatedRouteName ? undefined : stackName;
+  return {
+    prefixes: [],
+    config: { initialRouteName, screens },
+    getStateFromPath: (path, options) => {
+      const safe = sameOriginPath(path);
+      try {
+        return getStateFromPath(safe, options);
+      } catch {
+        // An address that cannot be decoded (stray "%") names no route: a generated home.
+        return { routes: [{ name: initialRouteName }, { name: generatedRouteName, path: safe }] };
+      }
+    },
+    getPathFromState: (state, options) => sameOriginPath(getPathFromState(state, options)),
+  };
 }

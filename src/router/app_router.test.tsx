@@ -3,8 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
 import { installFakeAdsClient } from '../platform/testing/fake_ads_client';
-import { AppNavigator, routeNameOf, usePushNamed } from './app_navigator';
+import {
+  AppNavigator,
+  documentTitleFor,
+  routeNameOf,
+  sameOriginPath,
+  usePushNamed,
+} from './app_navigator';
+import { ReadySignal } from './navigator_ready';
 import { AppRouter, type RouteBuilder } from './app_router';
+import type { LazyScreen } from './lazy_screen';
 import { InformacionScreen } from '../screens/informacion';
 import { HomeScreen } from '../screens/home';
 
@@ -35,8 +43,19 @@ describe('AppRouter', () => {
     const second = AppRouter.getAppRoutes();
     expect(first).not.toBe(second);
     expect(first.get('información')!()).toBe(second.get('información')!());
-    expect(first.get('información')!().type).toBe(InformacionScreen);
     expect(first.get('home')!().type).toBe(HomeScreen);
+  });
+
+  it('stands in for each topic screen until its code arrives, then is that screen', async () => {
+    const routes = AppRouter.getAppRoutes();
+    const informacion = routes.get('información')!().type as LazyScreen;
+    await expect(informacion.load()).resolves.toBe(InformacionScreen);
+    expect(informacion.loaded()).toBe(InformacionScreen);
+    // Every catalogue entry stands for a different screen.
+    const screens = await Promise.all(
+      AppRouter.listMenuOption.map((o) => (o.screen.type as LazyScreen).load()),
+    );
+    expect(new Set(screens).size).toBe(10);
   });
 
   it('spells the routes as the menu needs them', () => {
@@ -105,5 +124,46 @@ describe('pushing by name', () => {
       .getAllByText(/:/, { includeHiddenElements: true })
       .map((t) => t.props.children);
     expect(labels).toEqual(['page a:a', shown]);
+  });
+});
+
+describe('the browser tab title', () => {
+  const format = documentTitleFor('Mireval');
+  it.each([
+    [{ title: 'Línea de atención' }, 'Línea de atención · Mireval'],
+    [{ title: 'Mireval' }, 'Mireval'],
+    [{ title: '' }, 'Mireval'],
+    [{}, 'Mireval'],
+    [undefined, 'Mireval'],
+  ])('reads %j as %j', (options, title) => {
+    expect(format(options)).toBe(title);
+  });
+});
+
+describe('addresses written back to the browser', () => {
+  it.each([
+    ['//x', '/x'],
+    ['///', '/'],
+    ['/\\x', '/x'],
+    ['\\\\/queesvardel?a=1', '/queesvardel?a=1'],
+    ['/x//y', '/x//y'],
+    ['/', '/'],
+  ])('%j stays on this site as %j', (path, written) => {
+    expect(sameOriginPath(path)).toBe(written);
+  });
+});
+
+describe('ReadySignal', () => {
+  it('runs waiting tasks once, when set, and later ones at once; a cancelled task never runs', () => {
+    const signal = new ReadySignal();
+    const ran: string[] = [];
+    signal.whenReady(() => ran.push('first'));
+    const cancel = signal.whenReady(() => ran.push('cancelled'));
+    cancel();
+    expect(ran).toEqual([]);
+    signal.set();
+    signal.set();
+    signal.whenReady(() => ran.push('late'));
+    expect(ran).toEqual(['first', 'late']);
   });
 });

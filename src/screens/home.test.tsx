@@ -1,13 +1,79 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { MyApp } from '../main';
+import { MyApp, main, myApp } from '../main';
 import { AppRouter } from '../router/app_router';
 import { FakeAdsClient, installFakeAdsClient } from '../platform/testing/fake_ads_client';
+import { FakePreferences } from '../platform/testing/fake_preferences';
+import { FakeStoreReview } from '../platform/testing/fake_store_review';
+import * as ratingPromptModule from '../rating/rating_prompt';
+import { FakeRatingDialog } from '../rating/testing/fake_rating_dialog';
+import { AdmobHelper } from '../widgets/admob_helper';
 import { _HomeScreenState } from './home';
 
+const prefix = 'test_';
+
+/** What the home screens of one test share: the device's stored values and the dialog. */
+interface Device {
+  preferences: FakePreferences;
+  dialog: FakeRatingDialog;
+  /** Every line the prompts printed. */
+  printed: string[];
+  /** Lets the pending reads of the stored values finish. */
+  releaseReads: () => void;
+}
+
 let client: FakeAdsClient;
+let device: Device;
 beforeEach(() => {
   client = installFakeAdsClient();
+  device = installDevice();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/**
+ * Home screens get prompts on a fake device, so that nothing is printed to the test output and
+ * the test decides when the stored values have been read.
+ */
+function installDevice(): Device {
+  const preferences = new FakePreferences();
+  const dialog = new FakeRatingDialog();
+  const printed: string[] = [];
+  const reads: (() => void)[] = [];
+  let released = false;
+  jest.spyOn(ratingPromptModule, 'createRatingPrompt').mockImplementation(
+    () =>
+      new ratingPromptModule.RatingPrompt({
+        preferences: () =>
+          released
+            ? preferences.obtain()
+            : new Promise((resolve) => reads.push(() => resolve(preferences.obtain()))),
+        storeRating: new FakeStoreReview(),
+        dialog,
+        log: (line) => printed.push(line),
+        keyPrefix: prefix,
+        storeId: 'test.store.id',
+        isAndroid: true,
+      }),
+  );
+  return {
+    preferences,
+    dialog,
+    printed,
+    releaseReads: () => {
+      released = true;
+      for (const read of reads.splice(0)) read();
+    },
+  };
+}
+
+describe('start-up', () => {
+  it('touches the ads client, then hands back the one application element', () => {
+    const initialization = jest.spyOn(AdmobHelper, 'initialization');
+    expect(main()).toBe(myApp);
+    expect(initialization).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('_HomeScreenState cadence', () => {
@@ -79,5 +145,40 @@ describe('HomeScreen', () => {
     // The topic screen brings its own banner.
     expect(client.bannerRequests).toHaveLength(2);
     expect(client.interstitialLoads).toHaveLength(1);
+  });
+
+  // The second start is due for the rating dialog; whether it opens depends on what is on top
+  // once the stored values have been read.
+  it.each([
+    { where: 'still on top', cover: false, opened: 1 },
+    { where: 'covered by a topic screen', cover: true, opened: 0 },
+  ])(
+    'counts the start and, with the home screen $where, opens the dialog $opened time(s)',
+    async ({ cover, opened }) => {
+      device.preferences.seed(`${prefix}launches`, 1);
+      // Due from a moment that has passed, not from the very millisecond of this start.
+      device.preferences.seed(`${prefix}minimumDate`, Date.now() - 60_000);
+      render(<MyApp />);
+      expect(await screen.findByText('Redes Sociales')).toBeTruthy();
+      if (cover) {
+        fireEvent.press(screen.getByText('Redes Sociales'));
+        // The topic screen is up, with its back control, above the home screen.
+        expect(await screen.findByLabelText('Back')).toBeTruthy();
+      }
+      await act(async () => device.releaseReads());
+      // The lines are printed right before the on-screen check, in the same turn.
+      await waitFor(() => expect(device.printed.join('\n')).toContain('Current launches : 2'));
+      expect(device.preferences.peek(`${prefix}launches`)).toBe(2);
+      expect(device.dialog.opened).toBe(opened);
+    },
+  );
+
+  it('prints the rating lines through the prompt, not to the console', async () => {
+    const log = jest.spyOn(console, 'log');
+    render(<MyApp />);
+    await screen.findByText('Redes Sociales');
+    await act(async () => device.releaseReads());
+    await waitFor(() => expect(device.printed.length).toBeGreaterThan(0));
+    expect(log).not.toHaveBeenCalled();
   });
 });

@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { Divider, List } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMounted } from '../hooks/use_mounted';
+import { whenIdle } from '../hooks/when_idle';
 import { MaterialIcon } from '../icons/material_icon';
 import type { MenuOption } from '../models/menu_options';
-import { usePushNamed } from '../router/app_navigator';
-import { AppRouter } from '../router/app_router';
+import { menuCatalogue, prefetchScreens } from '../router/menu_catalogue';
+import { useNavigatorReady } from '../router/navigator_ready';
+import { usePushNamed } from '../router/push_named';
 import { createRatingPrompt, setUpRatingPrompt, type RatingPrompt } from '../rating/rating_prompt';
-import { indigo } from '../themes/app_theme';
+import { useAppTheme } from '../themes/app_theme';
 import { AdmobHelper } from '../widgets/admob_helper';
 import { AppBar } from '../widgets/app_bar';
 import { BannerAdMob } from '../widgets/banner_admob';
@@ -59,41 +60,59 @@ export function HomeScreen() {
   const push = usePushNamed();
   const navigation = useNavigation();
   const mounted = useMounted();
+  const ready = useNavigatorReady();
+  const theme = useAppTheme();
   useEffect(() => {
+    // A start counts only once the navigator is up: a start that fails before then is none.
     // "On screen": still in the stack and on top when the stored values have been read.
-    state.setUp(() => mounted.current && navigation.isFocused());
-  }, [state, navigation]);
-  const options = AppRouter.listMenuOption;
+    return ready.whenReady(() => state.setUp(() => mounted.current && navigation.isFocused()));
+  }, [state, navigation, mounted, ready]);
+  useEffect(() => whenIdle(() => void prefetchScreens().catch(() => undefined)), []);
+  const options = menuCatalogue();
+  const iconColor = theme.colors.primary;
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: theme.screenBackground }]}>
       <AppBar title="Mireval" />
-      <FlatList
-        data={options}
-        keyExtractor={(option) => option.route}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        ItemSeparatorComponent={Divider}
-        renderItem={({ item }) => (
-          <List.Item
-            title={item.name}
-            titleNumberOfLines={0}
-            onPress={() => state.onMenuTap(item, push)}
-            role="button"
-            accessibilityLabel={item.name}
-            left={() => (
-              <View style={styles.icon}>
-                <MaterialIcon name={item.icon} size={35} color={indigo} />
+      {/* Ten fixed rows: a plain scrolling column, drawn at once, with no list machinery. */}
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {options.map((item, i) => (
+          <View key={item.route}>
+            {i > 0 ? (
+              <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
+            ) : null}
+            <Pressable
+              onPress={() => state.onMenuTap(item, push)}
+              role="button"
+              accessibilityLabel={item.name}
+              testID={`menu-${item.route}`}
+              style={({ pressed }) => [
+                styles.row,
+                // The light theme's 12 % ink: the same wash a pressed list row shows elsewhere.
+                pressed && { backgroundColor: theme.colors.surfaceDisabled },
+              ]}
+            >
+              <View style={styles.rowContent}>
+                <View style={styles.icon}>
+                  <MaterialIcon name={item.icon} size={35} color={iconColor} />
+                </View>
+                <View style={styles.title}>
+                  <Text
+                    style={[
+                      styles.titleText,
+                      { color: theme.colors.onSurface, fontFamily: theme.fonts.default.fontFamily },
+                    ]}
+                  >
+                    {item.name}
+                  </Text>
+                </View>
+                <View style={styles.icon}>
+                  <MaterialIcon name="navigate_next_outlined" size={35} color={iconColor} />
+                </View>
               </View>
-            )}
-            right={() => (
-              <View style={styles.icon}>
-                <MaterialIcon name="navigate_next_outlined" size={35} color={indigo} />
-              </View>
-            )}
-            testID={`menu-${item.route}`}
-          />
-        )}
-      />
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
       {/* A new banner object at every render, as on every screen with a banner. */}
       <ScreenFoot>
         <BannerAdMob bannerAd={AdmobHelper.getBannerAd()} />
@@ -103,8 +122,13 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1 },
   list: { flex: 1 },
   listContent: { padding: 10 },
+  divider: { height: StyleSheet.hairlineWidth },
+  row: { paddingVertical: 8, paddingRight: 24 },
+  rowContent: { flexDirection: 'row', marginVertical: 6 },
   icon: { justifyContent: 'center' },
+  title: { flexGrow: 1, flexShrink: 1, justifyContent: 'center', paddingLeft: 16 },
+  titleText: { fontSize: 16, fontWeight: '400' },
 });

@@ -1,4 +1,5 @@
-import { useTheme, type MD3Theme } from 'react-native-paper';
+import { createContext, useContext } from 'react';
+import type { MD3Theme } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { indigo, white } from './palette';
@@ -12,6 +13,8 @@ export interface AppBarStyle {
   centerTitle: boolean;
   /** Colour of the title and the back control. */
   foregroundColor: string;
+  /** The back control's wash while pressed: its foreground at 12 %. */
+  pressedColor: string;
 }
 
 export interface ElevatedButtonStyle {
@@ -48,6 +51,7 @@ export class AppTheme {
         elevation: 0,
         centerTitle: true,
         foregroundColor: base.colors.onPrimary,
+        pressedColor: 'rgba(255, 255, 255, 0.12)',
       },
       elevatedButton,
       screenBackground: white,
@@ -55,6 +59,21 @@ export class AppTheme {
   }
 }
 
+let shared: AppThemeValue | undefined;
+
+/** The theme drawn where no app shell installed one (a widget rendered alone, in a test). */
+function sharedTheme(): AppThemeValue {
+  shared ??= new AppTheme().theme;
+  return shared;
+}
+
+/**
+ * The installed theme. Our own context, not the UI toolkit's: the first screen is drawn without
+ * the toolkit's provider, which only the screens that use its components bring along.
+ */
+export const AppThemeContext = createContext<AppThemeValue | null>(null);
+
+/** The app theme, wherever it is read. */
 export function useAppTheme(): AppThemeValue {
-  return useTheme<AppThemeValue>();
+  return useContext(AppThemeContext) ?? sharedTheme();
 }

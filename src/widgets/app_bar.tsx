@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from '../icons/material_icon';
 import { useAppTheme } from '../themes/app_theme';
@@ -13,40 +14,67 @@ export interface AppBarProps {
 /** The indigo, flat app bar with a centred title and, above another screen, a back control. */
 export function AppBar({ title }: AppBarProps) {
   const navigation = useNavigation();
-  const { appBar } = useAppTheme();
+  const { appBar, fonts } = useAppTheme();
+  const { top } = useSafeAreaInsets();
+  useEffect(() => {
+    // The navigator names the page after its bar: the browser tab's title on the web.
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+  const canGoBack = navigation.canGoBack();
   return (
-    <Appbar.Header
-      mode={appBar.centerTitle ? 'center-aligned' : 'small'}
-      elevated={appBar.elevation > 0}
-      style={[styles.bar, { backgroundColor: appBar.backgroundColor }]}
+    <View
+      testID="appbar-header"
+      style={[
+        styles.bar,
+        { backgroundColor: appBar.backgroundColor, paddingTop: top },
+        appBar.elevation > 0 && { elevation: appBar.elevation },
+      ]}
     >
-      {navigation.canGoBack() ? (
-        <Appbar.Action
-          icon={({ size, color }) => <MaterialIcon name="arrow_back" size={size} color={color} />}
-          color={appBar.foregroundColor}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Back"
-        />
-      ) : null}
-      {/* Our own title text: it wraps with large system fonts instead of being cut short. */}
-      <Appbar.Content
-        title={
-          <Text
-            variant="titleLarge"
-            role="heading"
-            testID="appbar-content-title-text"
-            style={[styles.title, { color: appBar.foregroundColor }]}
+      <View style={styles.side}>
+        {canGoBack ? (
+          <Pressable
+            onPress={() => navigation.goBack()}
+            role="button"
+            accessibilityLabel="Back"
+            testID="appbar-back"
+            style={({ pressed }) => [
+              styles.back,
+              pressed && { backgroundColor: appBar.pressedColor },
+            ]}
           >
-            {title}
-          </Text>
-        }
-      />
-    </Appbar.Header>
+            <MaterialIcon name="arrow_back" size={24} color={appBar.foregroundColor} />
+          </Pressable>
+        ) : null}
+      </View>
+      {/* The title wraps with large system fonts instead of being cut short. */}
+      <Text
+        role="heading"
+        testID="appbar-content-title-text"
+        style={[
+          styles.title,
+          fonts.titleLarge,
+          { color: appBar.foregroundColor, textAlign: appBar.centerTitle ? 'center' : 'left' },
+        ]}
+      >
+        {title}
+      </Text>
+      {/* As wide as the back control's place, so that the title sits in the bar's middle. */}
+      <View style={styles.side} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   // The bar grows when a large font makes the title wrap.
-  bar: { height: 'auto', minHeight: 64 },
-  title: { textAlign: 'center' },
+  bar: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  side: { width: 52 },
+  back: {
+    width: 40,
+    height: 40,
+    margin: 6,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, marginVertical: 18 },
 });

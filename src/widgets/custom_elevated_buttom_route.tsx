@@ -1,8 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { useMounted } from '../hooks/use_mounted';
-import { usePushNamed } from '../router/app_navigator';
+import { usePushNamed } from '../router/push_named';
 import { AdmobHelper } from './admob_helper';
 import { CustomWideButton } from './custom_wide_button';
 
@@ -60,8 +60,5 @@ function useStillInStack(): () => boolean {
   const navigation = useNavigation();
   const { key } = useRoute();
   const mounted = useMounted();
-  return useCallback(
-    () => mounted.current && navigation.getState()?.routes.some((r) => r.key === key) === true,
-    [navigation, key],
-  );
+  return () => mounted.current && navigation.getState()?.routes.some((r) => r.key === key) === true;
 }
