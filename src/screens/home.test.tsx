@@ -5,7 +5,9 @@ import { AppRouter } from '../router/app_router';
 import { FakeAdsClient, installFakeAdsClient } from '../platform/testing/fake_ads_client';
 import { FakePreferences } from '../platform/testing/fake_preferences';
 import { FakeStoreReview } from '../platform/testing/fake_store_review';
-import * as ratingPromptModule from '../rating/rating_prompt';
+import * as defaultRatingPrompt from '../rating/default_rating_prompt';
+import { RatingPrompt } from '../rating/rating_prompt';
+import { SerialQueue } from '../rating/serial_queue';
 import { FakeRatingDialog } from '../rating/testing/fake_rating_dialog';
 import { AdmobHelper } from '../widgets/admob_helper';
 import { _HomeScreenState } from './home';
@@ -39,18 +41,22 @@ afterEach(() => {
 function installDevice(): Device {
   const preferences = new FakePreferences();
   const dialog = new FakeRatingDialog();
+  // Every device has its own queue: a read an earlier test never released must not hold this one.
+  const storeQueue = new SerialQueue();
   const printed: string[] = [];
   const reads: (() => void)[] = [];
   let released = false;
-  jest.spyOn(ratingPromptModule, 'createRatingPrompt').mockImplementation(
+  jest.spyOn(defaultRatingPrompt, 'createRatingPrompt').mockImplementation(
     () =>
-      new ratingPromptModule.RatingPrompt({
+      new RatingPrompt({
         preferences: () =>
           released
             ? preferences.obtain()
             : new Promise((resolve) => reads.push(() => resolve(preferences.obtain()))),
         storeRating: new FakeStoreReview(),
         dialog,
+        consentSettled: () => Promise.resolve(),
+        storeQueue,
         log: (line) => printed.push(line),
         keyPrefix: prefix,
         storeId: 'test.store.id',

@@ -77,12 +77,12 @@ describe.each([
 
   it('pads the app bar by the status bar, so the bar reaches under it', async () => {
     await open('queesvardel', insets);
-    expect(styleOf('appbar-header-root-layer').paddingTop).toBe(insets.top);
+    expect(styleOf('appbar-header').paddingTop).toBe(insets.top);
   });
 });
 
 it('keeps a topic screen body clear of a navigation bar at the side', async () => {
   await open('queesvardel', landscape);
   expect(styleOf('content-scroll')).toMatchObject({ marginLeft: 0, marginRight: 48 });
-  expect(styleOf('appbar-header-root-layer').paddingHorizontal).toBe(48);
+  expect(styleOf('appbar-header')).toMatchObject({ paddingLeft: 4, paddingRight: 4 + 48 });
 });

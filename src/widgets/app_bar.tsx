@@ -15,7 +15,7 @@ export interface AppBarProps {
 export function AppBar({ title }: AppBarProps) {
   const navigation = useNavigation();
   const { appBar, fonts } = useAppTheme();
-  const { top } = useSafeAreaInsets();
+  const { top, left, right } = useSafeAreaInsets();
   useEffect(() => {
     // The navigator names the page after its bar: the browser tab's title on the web.
     navigation.setOptions({ title });
@@ -26,7 +26,13 @@ export function AppBar({ title }: AppBarProps) {
       testID="appbar-header"
       style={[
         styles.bar,
-        { backgroundColor: appBar.backgroundColor, paddingTop: top },
+        {
+          backgroundColor: appBar.backgroundColor,
+          paddingTop: top,
+          // In landscape the system bars may sit at a side.
+          paddingLeft: barPadding + left,
+          paddingRight: barPadding + right,
+        },
         appBar.elevation > 0 && { elevation: appBar.elevation },
       ]}
     >
@@ -64,9 +70,11 @@ export function AppBar({ title }: AppBarProps) {
   );
 }
 
+const barPadding = 4;
+
 const styles = StyleSheet.create({
   // The bar grows when a large font makes the title wrap.
-  bar: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { minHeight: 64, flexDirection: 'row', alignItems: 'center' },
   side: { width: 52 },
   back: {
     width: 40,

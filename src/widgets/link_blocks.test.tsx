@@ -8,7 +8,7 @@ import {
   type FakeLinkLauncher,
 } from '../platform/testing/fake_link_launcher';
 import { MaterialIcon } from '../icons/material_icon';
-import { AppTheme, type AppThemeValue } from '../themes/app_theme';
+import { AppTheme, AppThemeContext, type AppThemeValue } from '../themes/app_theme';
 import { indigo } from '../themes/palette';
 import { CustomElevatedButtomLink } from './custom_elevated_buttom2';
 import { CustomLisTile } from './custom_listile';
@@ -16,7 +16,11 @@ import { CustomLisTile } from './custom_listile';
 const hidden = { includeHiddenElements: true };
 
 function renderThemed(element: ReactElement, theme: AppThemeValue = new AppTheme().theme) {
-  return render(<PaperProvider theme={theme}>{element}</PaperProvider>);
+  return render(
+    <AppThemeContext.Provider value={theme}>
+      <PaperProvider theme={theme}>{element}</PaperProvider>
+    </AppThemeContext.Provider>,
+  );
 }
 
 const office = {

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme, type AppThemeValue } from '../themes/app_theme';
+import { AppTheme, AppThemeContext, type AppThemeValue } from '../themes/app_theme';
 import { indigo } from '../themes/palette';
 import { CustomFadeInImage } from './custom_fade_in_image';
 import { CustomImageAssets } from './custom_image_assets';
@@ -13,7 +13,11 @@ import { CustomTitulo } from './custom_titulo';
 const hidden = { includeHiddenElements: true };
 
 function renderThemed(element: ReactElement, theme: AppThemeValue = new AppTheme().theme) {
-  return render(<PaperProvider theme={theme}>{element}</PaperProvider>);
+  return render(
+    <AppThemeContext.Provider value={theme}>
+      <PaperProvider theme={theme}>{element}</PaperProvider>
+    </AppThemeContext.Provider>,
+  );
 }
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
