@@ -29,23 +29,25 @@ function storedLaunches(app: AppSession): Promise<string | null> {
 
 describe('odd addresses', () => {
   // A badly joined link ("host/" + "/x") or a hand-typed address: none may break the start.
-  const cases: { path: string; title: string; label?: string }[] = [
-    { path: '//x', title: 'Mireval' },
-    { path: '///', title: 'Mireval' },
-    { path: '/\\x', title: 'Mireval' },
-    { path: '//\\//x/y', title: 'Mireval' },
-    { path: '/%E0%A4%A', title: 'Mireval' },
-    { path: '/%', title: 'Mireval' },
-    { path: '/%25%%zz', title: 'Mireval' },
-    { path: '/?%E0=%&a', title: 'Mireval' },
-    { path: `/${'a'.repeat(8000)}`, title: 'Mireval', label: 'an 8000-character path' },
+  // `homes`: a name the table does not hold opens a generated home over the first one, and each
+  // home screen counts its own launch (so the rating dialog is due at once there).
+  const cases: { path: string; title: string; homes: 1 | 2; label?: string }[] = [
+    { path: '//x', title: 'Mireval', homes: 2 },
+    { path: '///', title: 'Mireval', homes: 1 },
+    { path: '/\\x', title: 'Mireval', homes: 2 },
+    { path: '//\\//x/y', title: 'Mireval', homes: 2 },
+    { path: '/%E0%A4%A', title: 'Mireval', homes: 2 },
+    { path: '/%', title: 'Mireval', homes: 2 },
+    { path: '/%25%%zz', title: 'Mireval', homes: 2 },
+    { path: '/?%E0=%&a', title: 'Mireval', homes: 1 },
+    { path: `/${'a'.repeat(8000)}`, title: 'Mireval', homes: 2, label: 'an 8000-character path' },
     // Extra slashes in front of a route name still name that route.
-    { path: '//queesvardel', title: '¿Que es Vardel?' },
-    { path: '/\\informaci%C3%B3n', title: 'Más información' },
+    { path: '//queesvardel', title: '¿Que es Vardel?', homes: 1 },
+    { path: '/\\informaci%C3%B3n', title: 'Más información', homes: 1 },
   ];
   it.each(cases.map((c) => ({ label: c.path, ...c })))(
     '$label opens a working app on "$title", with the menu beneath',
-    async ({ path, title }) => {
+    async ({ path, title, homes }) => {
       const app = await AppSession.open(browser, '/');
       await app.page.route(
         (url) => !url.pathname.startsWith('/_expo/') && !url.pathname.startsWith('/assets/'),
@@ -61,11 +63,22 @@ describe('odd addresses', () => {
       expect(await app.topTitle()).toBe(title);
       // What the address bar now holds stays on this site.
       expect(new URL(app.page.url()).origin).toBe(new URL(serverUrl()).origin);
-      // The start was counted once, after the app came up.
-      await app.page.waitForFunction(() =>
-        Object.keys(localStorage).some((k) => k.endsWith('launches')),
+      // Each home screen counted its launch once, after the app came up.
+      await app.page.waitForFunction(
+        (count) =>
+          Object.keys(localStorage).some(
+            (k) => k.endsWith('launches') && localStorage.getItem(k) === count,
+          ),
+        String(homes),
       );
-      expect(await storedLaunches(app)).toBe('1');
+      if (homes === 2) {
+        const rating = app.page.locator('[role="dialog"][aria-label="Valorar App"]');
+        await rating.waitFor();
+        await app.page.keyboard.press('Escape');
+        await rating.waitFor({ state: 'detached' });
+      }
+      // "Más tarde" (Escape) takes the count back by two; otherwise it stays as counted.
+      expect(await storedLaunches(app)).toBe(homes === 2 ? '0' : '1');
       if (title !== 'Mireval') {
         await app.page.getByLabel('Back').filter({ visible: true }).click();
         await app.waitForTitle('Mireval');

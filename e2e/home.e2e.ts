@@ -62,6 +62,14 @@ describe('addresses', () => {
     async (path) => {
       const app = await AppSession.open(browser, path);
       await app.waitForTitle('Mireval');
+      if (!['/home', '/'].includes(path)) {
+        // A generated home over the first one: two home screens count two launches, so the
+        // rating dialog is due at once, and it holds the menu until it is closed.
+        const rating = app.page.locator('[role="dialog"][aria-label="Valorar App"]');
+        await rating.waitFor();
+        await app.page.keyboard.press('Escape');
+        await rating.waitFor({ state: 'detached' });
+      }
       await app.page.getByText('Redes Sociales', { exact: true }).filter({ visible: true }).click();
       await app.waitForTitle('Redes Sociales');
       await app.close();
