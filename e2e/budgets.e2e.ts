@@ -108,7 +108,8 @@ describe('first screen', () => {
   });
 
   it("fetches the topic screens' code only after the menu is drawn", () => {
-    const scripts = firstScreenBytes(screen.resources).scriptUrls;
+    const bytes = firstScreenBytes(screen.resources);
+    const scripts = [...bytes.scriptUrls, ...bytes.laterScriptUrls];
     const later = scripts.filter((url) => !beforeMenu.includes(url));
     expect(beforeMenu.some((url) => /\/index-[0-9a-f]+\.js$/.test(url))).toBe(true);
     expect(beforeMenu.filter((url) => url.includes('topic_screens'))).toEqual([]);
