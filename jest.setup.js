@@ -12,9 +12,3 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-// Jest runs without ES module support, so the overlays fetched on demand load with require here.
-jest.mock('./src/platform/preview_overlays', () => ({
-  loadInterstitialOverlay: () =>
-    Promise.resolve(require('./src/platform/ads_preview_interstitial')),
-  loadConsentPreviewForm: () => Promise.resolve(require('./src/platform/consent_preview_form')),
-}));

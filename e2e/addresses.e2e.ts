@@ -57,7 +57,7 @@ describe('odd addresses', () => {
             : route.continue(),
       );
       // A fresh start at the odd address, with nothing stored from the first one.
-      await app.page.evaluate(() => localStorage.clear());
+      await app.clearStorageWithPastRatingDate();
       await app.page.goto(serverUrl() + path);
       await app.waitForTitle(title);
       expect(await app.topTitle()).toBe(title);

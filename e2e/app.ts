@@ -100,6 +100,23 @@ export class AppSession {
     await this.page.getByText('Mireval', { exact: true }).first().waitFor({ state: 'attached' });
   }
 
+  /**
+   * Empties the profile's storage but for a rating date already past, so that whether the rating
+   * dialog is due on the next start depends on the launch count alone: with the date of the start
+   * itself, two home screens counted in one millisecond would not find it strictly later. Call it
+   * after a first start has stored the rating values.
+   */
+  async clearStorageWithPastRatingDate() {
+    await this.page.waitForFunction(() =>
+      Object.keys(localStorage).some((key) => key.endsWith('minimumDate')),
+    );
+    await this.page.evaluate(() => {
+      const key = Object.keys(localStorage).find((k) => k.endsWith('minimumDate'))!;
+      localStorage.clear();
+      localStorage.setItem(key, String(Date.now() - 60_000));
+    });
+  }
+
   /** The title of the screen on top (the visible app bar's heading). */
   async topTitle(): Promise<string> {
     return (await this.page.locator(`${appBarTitle}:visible`).last().textContent()) ?? '';

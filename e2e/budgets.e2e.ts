@@ -112,9 +112,9 @@ describe('first screen', () => {
     const scripts = [...bytes.scriptUrls, ...bytes.laterScriptUrls];
     const later = scripts.filter((url) => !beforeMenu.includes(url));
     expect(beforeMenu.some((url) => /\/index-[0-9a-f]+\.js$/.test(url))).toBe(true);
-    expect(beforeMenu.filter((url) => url.includes('topic_screens'))).toEqual([]);
+    expect(beforeMenu.filter((url) => url.includes('deferred_ui'))).toEqual([]);
     // Fetched ahead, once the menu is up, so that the first tap opens its screen at once.
-    expect(later.filter((url) => url.includes('topic_screens'))).toHaveLength(1);
+    expect(later.filter((url) => url.includes('deferred_ui'))).toHaveLength(1);
   });
 
   it('requests none of the packaged images', () => {

@@ -60,7 +60,9 @@ describe('addresses', () => {
   it.each(['/home', '/', '/informacion', '/Home', '/no-such-page'])(
     'opens a home screen for %s',
     async (path) => {
-      const app = await AppSession.open(browser, path);
+      const app = await AppSession.open(browser);
+      await app.clearStorageWithPastRatingDate();
+      await app.goto(path);
       await app.waitForTitle('Mireval');
       if (!['/home', '/'].includes(path)) {
         // A generated home over the first one: two home screens count two launches, so the

@@ -59,11 +59,18 @@ function focus(session: AppSession) {
 }
 
 describe('the rating dialog', () => {
-  it('is loaded only when it is due', async () => {
+  it("is not in the first screen's code: it comes after the menu, with the topic screens", async () => {
     const session = await AppSession.open(browser);
     await session.page.getByText('Redes Sociales', { exact: true }).waitFor();
-    await session.page.waitForTimeout(500);
-    const first = await loadedScripts(session);
+    // The page's own script tags are what it runs before anything is drawn.
+    const first = await session.page.evaluate(() =>
+      Promise.all(
+        [...document.scripts]
+          .map((script) => script.src)
+          .filter(Boolean)
+          .map(async (url) => (await fetch(url)).text()),
+      ),
+    );
     expect(first.length).toBeGreaterThan(0);
     expect(first.some((text) => text.includes(MESSAGE_START))).toBe(false);
 
@@ -151,10 +158,10 @@ describe('the rating dialog', () => {
     await session.page.waitForFunction(() =>
       Object.keys(localStorage).some((key) => key.endsWith('launches')),
     );
-    // Hold the dialog's code back while the user is already on a menu row.
+    // Hold the dialog's code (it comes with the topic screens) back while the user is on a menu row.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await session.page.route('**/rating_dialog_view-*.js', async (route) => {
+    await session.page.route('**/deferred_ui-*.js', async (route) => {
       await held;
       await route.continue();
     });

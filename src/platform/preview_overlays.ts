@@ -1,5 +1,8 @@
-// The preview overlays are fetched on demand, in bundles of their own, not with the first screen.
+// The preview overlays are fetched on demand, in one bundle of their own, not with the first
+// screen (one bundle: code two bundles shared would go into a chunk the first screen loads).
 
-export const loadInterstitialOverlay = () => import('./ads_preview_interstitial');
+const loadPreviewViews = () => import('./preview_views');
 
-export const loadConsentPreviewForm = () => import('./consent_preview_form');
+export const loadInterstitialOverlay = loadPreviewViews;
+
+export const loadConsentPreviewForm = loadPreviewViews;

@@ -4,12 +4,12 @@ export type RatingDialogViewModule = typeof import('./rating_dialog_view');
 let loading: Promise<RatingDialogViewModule> | null = null;
 
 /**
- * Loads the dialog's view (and the toolkit parts it draws with) in a bundle of its own, once; a
+ * Loads the dialog's view, once, with the rest of what the toolkit draws (the topic screens); a
  * failed load is not kept, so the next call tries again.
  */
 export function loadRatingDialogView(): Promise<RatingDialogViewModule> {
   if (loading === null) {
-    const attempt = import('./rating_dialog_view');
+    const attempt: Promise<RatingDialogViewModule> = import('../deferred_ui');
     loading = attempt;
     attempt.catch(() => {
       if (loading === attempt) loading = null;

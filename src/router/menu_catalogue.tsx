@@ -5,9 +5,9 @@ import type { PaperOverlayHostProps } from '../themes/paper_overlay_host';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 
 // The topic screens, their texts and pictures arrive in one piece after the menu is drawn.
-let topics: Promise<typeof import('./topic_screens')> | undefined;
+let topics: Promise<typeof import('../deferred_ui')> | undefined;
 function loadTopics() {
-  topics ??= import('./topic_screens').catch((error: unknown) => {
+  topics ??= import('../deferred_ui').catch((error: unknown) => {
     topics = undefined;
     throw error;
   });
