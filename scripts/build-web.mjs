@@ -1,11 +1,14 @@
-// The production web export: `expo export -p web`, then the offline service worker over what it
-// wrote. Arguments go on to `expo export`; `--output-dir DIR` (default dist) is also where the
-// worker is written, so `npm run build:web -- --output-dir X` builds a complete export in X.
+// The production web export: `expo export -p web`, its Content-Security-Policy, then the offline
+// service worker over what it wrote. Arguments go on to `expo export`; `--output-dir DIR`
+// (default dist) is also where the policy and the worker are written, so
+// `npm run build:web -- --output-dir X` builds a complete export in X.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildServiceWorker, SW_FILE } from './build-sw.mjs';
+import { withContentSecurityPolicy } from './content_security_policy.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -32,6 +35,10 @@ const exported = spawnSync(
   },
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);
+
+// The policy goes in before the worker is built, so that the cached page carries it too.
+const indexHtml = join(outputDir, 'index.html');
+writeFileSync(indexHtml, withContentSecurityPolicy(readFileSync(indexHtml, 'utf8')));
 
 const { count, size, warnings } = await buildServiceWorker(outputDir);
 for (const warning of warnings) console.warn(warning);

@@ -1,0 +1,32 @@
+// The production web export's Content-Security-Policy, written into its index.html after the export.
+// The development server gets none: it loads chunks fetched on demand with eval, which the policy
+// (rightly) forbids.
+
+/**
+ * Scripts, images, fonts, the service worker and the manifest come from the app's own origin
+ * only. Styles also allow inline ones: react-native-web writes its styles into <style> elements.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+/** The page with the policy's meta tag right after its charset, before anything it governs. */
+export function withContentSecurityPolicy(html) {
+  if (html.includes('http-equiv="Content-Security-Policy"')) {
+    throw new Error('index.html already carries a Content-Security-Policy');
+  }
+  const charset = /<meta charset="utf-8"\s*\/?>/i;
+  if (!charset.test(html)) throw new Error('index.html has no <meta charset="utf-8"> to follow');
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`;
+  return html.replace(charset, (found) => `${found}${tag}`);
+}
