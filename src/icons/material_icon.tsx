@@ -1,21 +1,13 @@
 import Path from 'react-native-svg/src/elements/Path';
 import Svg from 'react-native-svg/src/elements/Svg';
 
-import { materialIcons, type MaterialIconName } from './material_icons';
+import type { MaterialIconComponent, MaterialIconProps } from './material_icon_types';
+import { materialIcons } from './material_icons';
 
-export type { MaterialIconName };
-
-export interface MaterialIconProps {
-  /** Icon name, with "_outlined" for the outlined variant (as in "search_outlined"). */
-  name: MaterialIconName;
-  /** Width and height in logical pixels. */
-  size: number;
-  /** Fill colour. */
-  color: string;
-}
+export type { MaterialIconName, MaterialIconProps } from './material_icon_types';
 
 /** One Material icon drawn from its path data; decorative, so hidden from screen readers. */
-export function MaterialIcon({ name, size, color }: MaterialIconProps) {
+export const MaterialIcon = function MaterialIcon({ name, size, color }: MaterialIconProps) {
   return (
     <Svg
       width={size}
@@ -35,4 +27,4 @@ export function MaterialIcon({ name, size, color }: MaterialIconProps) {
       ))}
     </Svg>
   );
-}
+} satisfies MaterialIconComponent;

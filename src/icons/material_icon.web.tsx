@@ -1,14 +1,16 @@
 import { createElement } from 'react';
 
-import type { MaterialIconProps } from './material_icon';
+import type { MaterialIconComponent, MaterialIconProps } from './material_icon_types';
 import { materialIcons } from './material_icons';
+
+export type { MaterialIconName, MaterialIconProps } from './material_icon_types';
 
 /**
  * The browser draws SVG itself, so the web build uses a plain <svg> element instead of
  * react-native-svg, which keeps that library out of the web bundle. Hidden from screen readers:
  * every icon sits in a labelled control or beside its text.
  */
-export function MaterialIcon({ name, size, color }: MaterialIconProps) {
+export const MaterialIcon = function MaterialIcon({ name, size, color }: MaterialIconProps) {
   return createElement(
     'svg',
     {
@@ -29,4 +31,4 @@ export function MaterialIcon({ name, size, color }: MaterialIconProps) {
       }),
     ),
   );
-}
+} satisfies MaterialIconComponent;
