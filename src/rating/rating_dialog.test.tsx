@@ -9,12 +9,18 @@ import { loadRatingDialogView, type RatingDialogViewModule } from './rating_dial
 import { RatingPrompt, type RatingDialogActions, type RatingDialogResult } from './rating_prompt';
 import { SerialQueue } from './serial_queue';
 
-// Jest runs CommonJS, where import() needs a flag: the view module is handed over as loaded.
+// The view module is handed over directly, so that a test can make its load fail.
 jest.mock('./rating_dialog_loader', () => ({
   loadRatingDialogView: jest.fn(() =>
     Promise.resolve(jest.requireActual<RatingDialogViewModule>('./rating_dialog_view')),
   ),
 }));
+
+// The view brings the UI toolkit's dialog: compiling it on a cold cache takes longer than one
+// test may, so it is loaded once before the timed tests.
+beforeAll(() => {
+  jest.requireActual('./rating_dialog_view');
+}, 60_000);
 
 const LABELS = ['Aceptar', 'Más tarde', 'No, Gracias'];
 
