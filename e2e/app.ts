@@ -68,6 +68,17 @@ export const screens = [
 /** The title text of an app bar. */
 const appBarTitle = '[data-testid="appbar-content-title-text"]';
 
+/** Waits until a visible app bar on `page` shows `title`. */
+export async function waitForTitle(page: Page, title: string) {
+  await page.waitForFunction(
+    ([expected, selector]) =>
+      [...document.querySelectorAll(selector)].some(
+        (h) => h.textContent === expected && (h as HTMLElement).checkVisibility(),
+      ),
+    [title, appBarTitle] as const,
+  );
+}
+
 /** One fresh browser profile with a phone-sized window, and what the page logs. */
 export class AppSession {
   readonly console: string[] = [];
@@ -123,14 +134,8 @@ export class AppSession {
   }
 
   /** Waits until the screen on top shows `title` in its app bar. */
-  async waitForTitle(title: string) {
-    await this.page.waitForFunction(
-      ([expected, selector]) =>
-        [...document.querySelectorAll(selector)].some(
-          (h) => h.textContent === expected && (h as HTMLElement).checkVisibility(),
-        ),
-      [title, appBarTitle] as const,
-    );
+  waitForTitle(title: string) {
+    return waitForTitle(this.page, title);
   }
 
   async close() {

@@ -1,7 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { appBarTitle } from '../scripts/measure.cjs';
-import { launchChromium, screens, serverUrl } from './app';
+import { launchChromium, screens, serverUrl, waitForTitle } from './app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -40,14 +39,8 @@ class WatchedProfile {
     return new WatchedProfile(context, await context.newPage());
   }
 
-  async waitForTitle(title: string) {
-    await this.page.waitForFunction(
-      ([expected, selector]) =>
-        [...document.querySelectorAll(selector)].some(
-          (h) => h.textContent === expected && (h as HTMLElement).checkVisibility(),
-        ),
-      [title, appBarTitle] as const,
-    );
+  waitForTitle(title: string) {
+    return waitForTitle(this.page, title);
   }
 
   /** Waits until no picture is still loading, and answers how many pictures are drawn. */

@@ -6,8 +6,8 @@ import { join, relative, sep } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { appBarTitle, menuRow } from '../scripts/measure.cjs';
-import { launchChromium, menuLabels, serverUrl } from './app';
+import { menuRow } from '../scripts/measure.cjs';
+import { launchChromium, menuLabels, serverUrl, waitForTitle } from './app';
 import { serveStatic } from './static_server';
 
 const root = join(__dirname, '..');
@@ -74,14 +74,8 @@ class Visitor {
     await this.waitForTitle(title);
   }
 
-  async waitForTitle(title: string) {
-    await this.page.waitForFunction(
-      ([expected, selector]) =>
-        [...document.querySelectorAll(selector)].some(
-          (h) => h.textContent === expected && (h as HTMLElement).checkVisibility(),
-        ),
-      [title, appBarTitle] as const,
-    );
+  waitForTitle(title: string) {
+    return waitForTitle(this.page, title);
   }
 
   /** From the second start on, the rating prompt may ask first: answer "Más tarde". */

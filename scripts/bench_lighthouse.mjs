@@ -7,22 +7,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
-/** @type {{ chromiumPath: () => string }} */
-const { chromiumPath } = require('./chromium.cjs');
+/** @type {{ chromiumPath: () => string, quietFlags: string[] }} */
+const { chromiumPath, quietFlags } = require('./chromium.cjs');
 
 const cli = join(import.meta.dirname, '..', 'node_modules', 'lighthouse', 'cli', 'index.js');
 
-/** The switches chromium.cjs gives the browser tests, so that Chromium stays off the network. */
+/** The switches the browser tests run with, so that Chromium stays off the network. */
 function chromeFlags() {
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
+  const flags = ['--headless=new', ...quietFlags];
   // Chromium refuses to start its sandbox as root; anyone else keeps it.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return flags;

@@ -25,6 +25,16 @@ function chromiumPath() {
   throw new Error('No Chromium found: install one or set CHROMIUM_PATH.');
 }
 
+/** The machine's network is closed: these keep Chromium from reaching out on its own. */
+const quietFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /**
  * Headless Chromium with the machine's network kept quiet.
  * @param {string[]} [extraArgs] further command-line switches
@@ -34,17 +44,8 @@ function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    // The machine's network is closed: keep Chromium from reaching out on its own.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
+    args: [...quietFlags, ...extraArgs],
   });
 }
 
-module.exports = { chromiumPath, launchChromium };
+module.exports = { chromiumPath, launchChromium, quietFlags };
