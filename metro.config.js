@@ -1,4 +1,4 @@
-// Metro, as Expo sets it up, with one change for the web build (see below).
+// Metro, as Expo sets it up, with two libraries' unused parts left out of the bundles (see below).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,6 +11,11 @@ const config = getDefaultConfig(__dirname);
 const animatedLists = /\/Animated\/components\/Animated(FlatList|SectionList)(\.js)?$/;
 const standIn = path.join(__dirname, 'src', 'platform', 'web_unused_animated_list.js');
 
+// The ad library's consent API imports a TCF consent-string decoder (about 36 KB) for its
+// getTCModel and getUserChoices, which the app never calls: it asks only whether ads may be
+// requested. On Android and iOS that decoder comes from a stand-in that says so if it is ever used.
+const tcfStandIn = path.join(__dirname, 'src', 'platform', 'unused_tcf_decoder.js');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -19,6 +24,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     animatedLists.test(`/${moduleName.replace(/^\.\//, 'Animated/')}`)
   ) {
     return { type: 'sourceFile', filePath: standIn };
+  }
+  if (
+    moduleName === '@iabtcf/core' &&
+    context.originModulePath.includes(`${path.sep}react-native-google-mobile-ads${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: tcfStandIn };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,5 +1,5 @@
-// The web build's stand-in for react-native-web's animated lists: only those two modules, only on
-// the web, only when react-native-web asks for them.
+// The stand-ins for two libraries' unused parts: react-native-web's animated lists (on the web,
+// when react-native-web asks for them) and the ad library's TCF decoder (when that library asks).
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -13,6 +13,8 @@ const animated = join(
   'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
 );
 const standIn = join(root, 'src/platform/web_unused_animated_list.js');
+const tcfStandIn = join(root, 'src/platform/unused_tcf_decoder.js');
+const adsConsent = join(root, 'node_modules/react-native-google-mobile-ads/src/AdsConsent.ts');
 
 function resolve(moduleName, platform, originModulePath = animated) {
   const fallback = () => ({ type: 'sourceFile', filePath: 'default' });
@@ -29,8 +31,18 @@ test('react-native-web gets the stand-in for its two animated lists on the web',
   }
 });
 
+test("the ad library's consent API gets the stand-in for its TCF decoder", () => {
+  for (const platform of ['android', 'ios']) {
+    assert.deepEqual(resolve('@iabtcf/core', platform, adsConsent), {
+      type: 'sourceFile',
+      filePath: tcfStandIn,
+    });
+  }
+});
+
 test('everything else resolves as usual', () => {
   const cases = [
+    ['@iabtcf/core', 'android', join(root, 'src/platform/ads_client.ts')],
     ['./components/AnimatedFlatList', 'android', animated],
     ['./components/AnimatedScrollView', 'web', animated],
     ['./components/AnimatedView', 'web', animated],
