@@ -9,6 +9,9 @@ const shared = {
 };
 
 module.exports = {
+  // Imports of packages are lazy under jest-expo, so a file's first test also pays for compiling what
+  // it draws. On a cold cache in a busy CI run that alone has passed Jest's 5 s default.
+  testTimeout: 30000,
   projects: [
     { ...shared, displayName: 'android', preset: 'jest-expo/android' },
     {
