@@ -138,6 +138,32 @@ describe('first screen', () => {
     await topic.context.close();
   });
 
+  it('holds the ten menu rows in the first content it writes into the page', async () => {
+    // The safe-area insets are known before the first render: no empty pass that measures them
+    // first and draws the app only in a second one.
+    const context = await browser.newContext({ viewport });
+    await context.addInitScript(() => {
+      const rowsPerWrite: number[] = [];
+      Object.assign(window, { __rowsPerWrite: rowsPerWrite });
+      new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (root && root.childElementCount > 0 && rowsPerWrite.length < 3) {
+          rowsPerWrite.push(root.querySelectorAll('[data-testid^="menu-"]').length);
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.goto(serverUrl() + '/');
+    await page.waitForFunction(
+      () => (window as { __rowsPerWrite?: number[] }).__rowsPerWrite?.length,
+    );
+    const rowsPerWrite = await page.evaluate(
+      () => (window as unknown as { __rowsPerWrite: number[] }).__rowsPerWrite,
+    );
+    expect(rowsPerWrite[0]).toBe(10);
+    await context.close();
+  });
+
   it('does not shift while it loads: the banner slot is 320 x 50 from its first frame', () => {
     expect(screen.shifts).toEqual([]);
     expect(screen.cls).toBe(0);

@@ -1,9 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsOverlayHost } from './platform/ads_client';
 import { registerServiceWorker } from './platform/offline';
+import { startMetrics } from './platform/window_metrics';
 import { RatingDialogHost } from './rating/rating_dialog';
 import { AppNavigator } from './router/app_navigator';
 import { AppRouter } from './router/app_router';
@@ -15,8 +17,9 @@ import { AdmobHelper } from './widgets/admob_helper';
 /** The application: theme, route table and the navigator that opens "home" first. */
 export function MyApp() {
   const { theme } = new AppTheme();
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <AppThemeContext.Provider value={theme}>
         <View style={[styles.root, { backgroundColor: theme.screenBackground }]}>
           {/* Light icons over the indigo app bar, which reaches under the status bar. */}
