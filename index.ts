@@ -1,7 +1,11 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 
 import { main } from './src/main';
 
-// registerRootComponent sets up the environment for both native builds and the web.
+// registerRootComponent sets up the environment for both native builds and the web. In the
+// browser it also renders the app at once; as a transition, React renders it in short slices and
+// leaves the page responsive, instead of holding the main thread in one long task until the
+// menu is up. On Android the native side starts the app later, outside the transition.
 const root = main();
-registerRootComponent(() => root);
+startTransition(() => registerRootComponent(() => root));

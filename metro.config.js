@@ -34,4 +34,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// In the browser a module runs when it is first used rather than all at once when the script
+// loads. With the first render done as a transition (index.ts), most of the start-up work then
+// falls into React's short render slices instead of one long task that blocks the page. The
+// optimizing bundler keeps modules with side effects where they are. The Android bundle keeps
+// Expo's default: there it would only grow the bundle, with no measurement to show it pays.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await transformOptions(entryPoints, options, getDependenciesOf);
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: options.platform === 'web' },
+  };
+};
+
 module.exports = config;

@@ -62,15 +62,17 @@ describe('the rating dialog', () => {
   it("is not in the first screen's code: it comes after the menu, with the topic screens", async () => {
     const session = await AppSession.open(browser);
     await session.page.getByText('Redes Sociales', { exact: true }).waitFor();
-    // The page's own script tags are what it runs before anything is drawn.
-    const first = await session.page.evaluate(() =>
-      Promise.all(
-        [...document.scripts]
-          .map((script) => script.src)
-          .filter(Boolean)
+    // The script tags of the page as served are what it runs before anything is drawn; the
+    // document's own list also holds the tags of the pieces fetched since, once the menu was up.
+    const first = await session.page.evaluate(async () => {
+      const html = await (await fetch(location.href)).text();
+      const served = new DOMParser().parseFromString(html, 'text/html');
+      return Promise.all(
+        [...served.querySelectorAll('script[src]')]
+          .map((script) => new URL(script.getAttribute('src') ?? '', location.href).href)
           .map(async (url) => (await fetch(url)).text()),
-      ),
-    );
+      );
+    });
     expect(first.length).toBeGreaterThan(0);
     expect(first.some((text) => text.includes(MESSAGE_START))).toBe(false);
 

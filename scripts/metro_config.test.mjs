@@ -1,5 +1,6 @@
 // The stand-ins for two libraries' unused parts: react-native-web's animated lists (on the web,
-// when react-native-web asks for them) and the ad library's TCF decoder (when that library asks).
+// when react-native-web asks for them) and the ad library's TCF decoder (when that library asks);
+// and modules run on first use in the browser bundle only.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -50,5 +51,20 @@ test('everything else resolves as usual', () => {
   ];
   for (const [name, platform, origin] of cases) {
     assert.equal(resolve(name, platform, origin).filePath, 'default', `${name} on ${platform}`);
+  }
+});
+
+test('modules run on first use in the web bundle only, over the rest of the transform options', async () => {
+  for (const [platform, inlineRequires] of [
+    ['web', true],
+    ['android', false],
+    ['ios', false],
+  ]) {
+    const options = await config.transformer.getTransformOptions(
+      ['index.ts'],
+      { platform },
+      () => [],
+    );
+    assert.deepEqual(options.transform, { experimentalImportSupport: true, inlineRequires });
   }
 });
