@@ -1,18 +1,12 @@
 import { readFileSync } from 'node:fs';
 
 import type { AxeResults } from 'axe-core';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { appBarTitle, menuRow } from '../scripts/measure.cjs';
-import { launchChromium, screens, serverUrl } from './app';
+import { pages, open as openPage } from './a11y_pages';
+import { launchChromium } from './app';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-/** The eleven screens, each opened at its own address. */
-const pages = [
-  { path: '/', title: 'Mireval' },
-  ...screens.map((s) => ({ path: `/${encodeURIComponent(s.route)}`, title: s.title })),
-];
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,26 +16,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-/**
- * Opens a screen at its address in a fresh phone-sized profile (with `initScript` run before the
- * app's own code), and waits until its pictures and banner have had time to arrive.
- */
-async function open(path: string, title: string, initScript?: string) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  if (initScript) await context.addInitScript(initScript);
-  const page = await context.newPage();
-  await page.goto(serverUrl() + path);
-  await page.waitForFunction(
-    ([expected, selector]) =>
-      [...document.querySelectorAll(selector)].some(
-        (h) => h.textContent === expected && h.checkVisibility(),
-      ),
-    [title, appBarTitle] as const,
-  );
-  await page.waitForFunction(() => !document.querySelector('[data-testid="image-placeholder"]'));
-  await page.waitForTimeout(400);
-  return { page, close: () => context.close() };
-}
+const open = (path: string, title: string) => openPage(browser, path, title);
 
 /** Each element that breaks a serious or critical rule, readably: impact, rule, where, what to fix. */
 function describeViolations(results: AxeResults): string[] {
@@ -65,204 +40,6 @@ describe('axe-core', () => {
       (window as unknown as { axe: typeof import('axe-core') }).axe.run(document),
     );
     expect(describeViolations(results)).toEqual([]);
-    await app.close();
-  });
-});
-
-describe('screen-reader semantics', () => {
-  it.each(pages)(
-    'on $path: every control has a role and a name that says what it shows; the app-bar title is a heading',
-    async ({ path, title }) => {
-      const app = await open(path, title);
-      const found = await app.page.evaluate((titleSelector) => {
-        const shown = (el: Element) => el.checkVisibility();
-        const plain = (text: string) => text.replace(/\s+/g, ' ').trim().toLowerCase();
-        // Everything that takes a tap or the keyboard's focus.
-        const controls = [...document.querySelectorAll('[tabindex="0"], button, a[href]')].filter(
-          shown,
-        );
-        const faults = controls.flatMap((el) => {
-          const role =
-            el.getAttribute('role') ??
-            (el.tagName === 'BUTTON' ? 'button' : el.tagName === 'A' ? 'link' : '');
-          const name = plain(el.getAttribute('aria-label') ?? el.textContent ?? '');
-          // The row's name, the tile's title and subtitle, the button's label: each line shown is read out.
-          const unread = (el as HTMLElement).innerText
-            .split('\n')
-            .map(plain)
-            .filter((line) => line && !name.includes(line));
-          const where = el.outerHTML.slice(0, 120);
-          if (!['button', 'link'].includes(role)) return [`no button or link role: ${where}`];
-          if (name === '') return [`no name: ${where}`];
-          return unread.map((line) => `name "${name}" leaves out "${line}"`);
-        });
-        const headings = [...document.querySelectorAll(titleSelector)].filter(shown).map((el) => ({
-          text: el.textContent,
-          heading: el.closest('[role="heading"], h1, h2, h3, h4, h5, h6') !== null,
-        }));
-        return { controls: controls.length, faults, headings };
-      }, appBarTitle);
-      expect(found.controls).toBeGreaterThan(0);
-      expect(found.faults).toEqual([]);
-      expect(found.headings).toEqual([{ text: title, heading: true }]);
-      await app.close();
-    },
-  );
-});
-
-// "System font at 200 %", as Android means it: every text size and line height doubles while the
-// layout (in dp, CSS px here) stays put. Browser zoom is not that: it enlarges boxes with their
-// text, so a fixed-height box never cuts its text however large the zoom. react-native-web writes
-// text sizes in px into its stylesheet and into inline styles, so both are doubled as the app
-// writes them, before anything is drawn.
-const doubleText = `(() => {
-  const scale = (css) => css
-    .replace(/(font-size|line-height)\\s*:\\s*(\\d*\\.?\\d+)px/g, (_, p, n) => p + ':' + 2 * n + 'px')
-    .replace(/(\\bfont\\s*:[^;{}]*?)(\\d*\\.?\\d+)px(\\s*\\/\\s*(\\d*\\.?\\d+)px)?/g,
-      (_, head, size, slash, height) => head + 2 * size + 'px' + (slash ? '/' + 2 * height + 'px' : ''));
-  const insertRule = CSSStyleSheet.prototype.insertRule;
-  CSSStyleSheet.prototype.insertRule = function (rule, index) { return insertRule.call(this, scale(rule), index); };
-  const written = new WeakMap();
-  const fix = (el) => {
-    if (!el.style) return;
-    const mine = written.get(el) || {};
-    for (const prop of ['font-size', 'line-height']) {
-      const value = el.style.getPropertyValue(prop);
-      const px = /^(\\d*\\.?\\d+)px$/.exec(value);
-      if (!px || value === mine[prop]) continue;
-      mine[prop] = 2 * px[1] + 'px';
-      el.style.setProperty(prop, mine[prop], el.style.getPropertyPriority(prop));
-    }
-    written.set(el, mine);
-  };
-  const fixTree = (node) => {
-    if (node.nodeType !== 1) return;
-    // A style element's own text, once; rules added later through insertRule are scaled there.
-    if (node.tagName === 'STYLE' && !written.has(node)) {
-      written.set(node, {});
-      const text = node.textContent;
-      if (scale(text) !== text) node.textContent = scale(text);
-    }
-    fix(node);
-    node.querySelectorAll('[style], style').forEach((el) => el.tagName === 'STYLE' ? fixTree(el) : fix(el));
-  };
-  new MutationObserver((records) => {
-    for (const r of records) {
-      if (r.type === 'attributes') fix(r.target);
-      else r.addedNodes.forEach(fixTree);
-    }
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
-})();`;
-
-/**
- * Every shown text that is cut: by its own box (an ellipsis, a line clamp, a fixed size with
- * overflow hidden) or by a clipping box around it. Scrolling boxes do not cut what they scroll.
- */
-function findCutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cut: string[] = [];
-    const seen = new Set<Element>();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const el = node.parentElement;
-      if (!el || seen.has(el) || !node.textContent?.trim() || !el.checkVisibility()) continue;
-      seen.add(el);
-      const text = (el.textContent ?? '').trim().slice(0, 50);
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
-      if (lines.length === 0) continue;
-      const ink = {
-        left: Math.min(...lines.map((r) => r.left)),
-        right: Math.max(...lines.map((r) => r.right)),
-        top: Math.min(...lines.map((r) => r.top)),
-        bottom: Math.max(...lines.map((r) => r.bottom)),
-      };
-      const own = getComputedStyle(el);
-      const self = el.getBoundingClientRect();
-      // What the text's own box cuts off is reported once, here, and not again for its ancestors.
-      if (own.overflowX !== 'visible') {
-        if (el.scrollWidth > el.clientWidth + 1) cut.push(`"${text}": wider than its box`);
-        ink.left = Math.max(ink.left, self.left + el.clientLeft);
-        ink.right = Math.min(ink.right, self.left + el.clientLeft + el.clientWidth);
-      }
-      if (own.overflowY !== 'visible') {
-        if (el.scrollHeight > el.clientHeight + 1) cut.push(`"${text}": taller than its box`);
-        ink.top = Math.max(ink.top, self.top + el.clientTop);
-        ink.bottom = Math.min(ink.bottom, self.top + el.clientTop + el.clientHeight);
-      }
-      let clipsX = true;
-      let clipsY = true;
-      for (let box = el.parentElement; box && (clipsX || clipsY); box = box.parentElement) {
-        const style = getComputedStyle(box);
-        const outer = box.getBoundingClientRect();
-        const left = outer.left + box.clientLeft;
-        const top = outer.top + box.clientTop;
-        const where = box.getAttribute('data-testid') ?? box.tagName.toLowerCase();
-        const hides = (o: string) => o === 'hidden' || o === 'clip';
-        if (
-          clipsX &&
-          hides(style.overflowX) &&
-          (ink.left < left - 1 || ink.right > left + box.clientWidth + 1)
-        ) {
-          cut.push(`"${text}": cut at the side by ${where}`);
-          clipsX = false;
-        }
-        if (
-          clipsY &&
-          hides(style.overflowY) &&
-          (ink.top < top - 1 || ink.bottom > top + box.clientHeight + 1)
-        ) {
-          cut.push(`"${text}": cut at the top or foot by ${where}`);
-          clipsY = false;
-        }
-        if (style.overflowX === 'auto' || style.overflowX === 'scroll') clipsX = false;
-        if (style.overflowY === 'auto' || style.overflowY === 'scroll') clipsY = false;
-      }
-    }
-    return cut;
-  });
-}
-
-describe('system font at 200 %', () => {
-  it('finds cut text in a fixture, so that a pass means something', async () => {
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-    const page = await context.newPage();
-    await page.setContent(`
-      <div style="width: 100px; height: 20px; overflow: hidden"><div>a text far too long for its box</div></div>
-      <div style="width: 100px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis">another long text here</div>
-      <div style="width: 300px; height: 40px; overflow-y: auto"><div>scrolls, so nothing is cut<br>line<br>line<br>line</div></div>
-      <div style="width: 300px">fits</div>`);
-    expect(await findCutTexts(page)).toEqual([
-      '"a text far too long for its box": cut at the top or foot by div',
-      '"another long text here": wider than its box',
-    ]);
-    await context.close();
-  });
-
-  it('doubles the text and lets every menu row grow', async () => {
-    const measure = async (page: Page) =>
-      page.locator(menuRow).evaluateAll((rows) =>
-        rows.map((row) => ({
-          height: row.getBoundingClientRect().height,
-          fontSize: parseFloat(getComputedStyle(row.querySelector('[dir="auto"]')!).fontSize),
-        })),
-      );
-    const normal = await open('/', 'Mireval');
-    const before = await measure(normal.page);
-    await normal.close();
-    const large = await open('/', 'Mireval', doubleText);
-    const after = await measure(large.page);
-    await large.close();
-    expect(before).toHaveLength(10);
-    expect(after.map((r) => r.fontSize)).toEqual(before.map((r) => 2 * r.fontSize));
-    const notGrown = after.flatMap((r, i) => (r.height > before[i].height ? [] : [i]));
-    expect(notGrown).toEqual([]);
-  });
-
-  it.each(pages)('cuts no text on $path', async ({ path, title }) => {
-    const app = await open(path, title, doubleText);
-    expect(await findCutTexts(app.page)).toEqual([]);
     await app.close();
   });
 });

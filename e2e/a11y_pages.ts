@@ -1,0 +1,31 @@
+import type { Browser } from 'playwright-core';
+
+import { appBarTitle } from '../scripts/measure.cjs';
+import { screens, serverUrl } from './app';
+
+/** The eleven screens, each opened at its own address. */
+export const pages = [
+  { path: '/', title: 'Mireval' },
+  ...screens.map((s) => ({ path: `/${encodeURIComponent(s.route)}`, title: s.title })),
+];
+
+/**
+ * Opens a screen at its address in a fresh phone-sized profile (with `initScript` run before the
+ * app's own code), and waits until its pictures and banner have had time to arrive.
+ */
+export async function open(browser: Browser, path: string, title: string, initScript?: string) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  if (initScript) await context.addInitScript(initScript);
+  const page = await context.newPage();
+  await page.goto(serverUrl() + path);
+  await page.waitForFunction(
+    ([expected, selector]) =>
+      [...document.querySelectorAll(selector)].some(
+        (h) => h.textContent === expected && h.checkVisibility(),
+      ),
+    [title, appBarTitle] as const,
+  );
+  await page.waitForFunction(() => !document.querySelector('[data-testid="image-placeholder"]'));
+  await page.waitForTimeout(400);
+  return { page, close: () => context.close() };
+}
