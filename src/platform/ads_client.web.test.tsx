@@ -25,6 +25,20 @@ function bannerListener() {
   return { events, listener };
 }
 
+/** Asks `client` for an interstitial; the returned list gets 'loaded' or 'failed' as it answers. */
+function requestInterstitial(client: PreviewAdsClient): string[] {
+  const loads: string[] = [];
+  client.loadInterstitial(
+    null,
+    {},
+    {
+      onAdLoaded: () => loads.push('loaded'),
+      onAdFailedToLoad: () => loads.push('failed'),
+    },
+  );
+  return loads;
+}
+
 describe('web preview ads client', () => {
   it.each([
     ['', 'fill'],
@@ -127,15 +141,7 @@ describe('web preview ads client before consent', () => {
     void held.load();
     void released.load();
     void released.dispose();
-    const loads: string[] = [];
-    client.loadInterstitial(
-      null,
-      {},
-      {
-        onAdLoaded: () => loads.push('loaded'),
-        onAdFailedToLoad: () => loads.push('failed'),
-      },
-    );
+    const loads = requestInterstitial(client);
     jest.advanceTimersByTime(10000);
     expect(events).toEqual([]);
     expect(loads).toEqual([]);
@@ -153,15 +159,7 @@ describe('web preview ads client before consent', () => {
     const { events, listener } = bannerListener();
     void client.createBannerAd(options(listener)).load();
     gate.close();
-    const loads: string[] = [];
-    client.loadInterstitial(
-      null,
-      {},
-      {
-        onAdLoaded: () => loads.push('loaded'),
-        onAdFailedToLoad: () => loads.push('failed'),
-      },
-    );
+    const loads = requestInterstitial(client);
     jest.advanceTimersByTime(10000);
     expect(events).toEqual([]);
     expect(loads).toEqual([]);
