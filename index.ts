@@ -2,10 +2,14 @@ import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 
 import { main } from './src/main';
+import { takeOverPrerenderedPage } from './src/platform/prerendered_page';
 
 // registerRootComponent sets up the environment for both native builds and the web. In the
 // browser it also renders the app at once; as a transition, React renders it in short slices and
 // leaves the page responsive, instead of holding the main thread in one long task until the
 // menu is up. On Android the native side starts the app later, outside the transition.
+// In the browser the page may already show the menu, drawn at build time: then that render
+// attaches the app to it instead (see takeOverPrerenderedPage).
 const root = main();
+takeOverPrerenderedPage();
 startTransition(() => registerRootComponent(() => root));

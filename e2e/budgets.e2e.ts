@@ -74,7 +74,7 @@ describe('packaged images', () => {
   });
 });
 
-/** The page's scripts whose fetch began before `ms` (the menu's first frame). */
+/** The page's scripts whose fetch began before `ms` (the moment the menu was up). */
 function scriptsStartedBefore(page: Page, ms: number): Promise<string[]> {
   return page.evaluate(
     (before) =>
@@ -89,17 +89,18 @@ function scriptsStartedBefore(page: Page, ms: number): Promise<string[]> {
 describe('first screen', () => {
   let screen: FirstScreen;
   let requested: string[];
-  // The scripts fetched before the menu was drawn; the topic screens' code follows once it is up.
+  // The scripts fetched before the menu was up (drawn, and answering taps); the topic screens'
+  // code follows once it is.
   let beforeMenu: string[];
   beforeAll(async () => {
     const loaded = await load('/');
     screen = await readFirstScreen(loaded.page);
-    beforeMenu = await scriptsStartedBefore(loaded.page, screen.tenRowsMs);
+    beforeMenu = await scriptsStartedBefore(loaded.page, Math.max(screen.tenRowsMs, screen.liveMs));
     requested = loaded.requested;
     await loaded.context.close();
   });
 
-  it('loads at most 190 KB of compressed JS before the menu is drawn', () => {
+  it('loads at most 190 KB of compressed JS before the menu answers taps', () => {
     const bytes = firstScreenBytes(screen.resources.filter((r) => beforeMenu.includes(r.url)));
     // The figure is only honest if every script really came compressed.
     expect(bytes.jsEncodings.length).toBeGreaterThan(0);
@@ -108,7 +109,7 @@ describe('first screen', () => {
     expect(bytes.jsCompressed).toBeLessThanOrEqual(maxFirstScreenJs);
   });
 
-  it("fetches the topic screens' code only after the menu is drawn", () => {
+  it("fetches the topic screens' code only after the menu answers taps", () => {
     const bytes = firstScreenBytes(screen.resources);
     const scripts = [...bytes.scriptUrls, ...bytes.laterScriptUrls];
     const later = scripts.filter((url) => !beforeMenu.includes(url));
@@ -138,9 +139,13 @@ describe('first screen', () => {
     await topic.context.close();
   });
 
-  it('holds the ten menu rows in the first content it writes into the page', async () => {
-    // The safe-area insets are known before the first render: no empty pass that measures them
-    // first and draws the app only in a second one.
+  // At "/" the page comes with the menu drawn in it. At any other address the app draws from an
+  // empty root, and knows the safe-area insets before its first render: no empty pass that
+  // measures them first and draws the app only in a second one.
+  it.each([
+    ['as served, at "/"', '/'],
+    ['drawn by the app, at an address with a query', '/?ads=off'],
+  ])('holds the ten menu rows in the first content written into the page: %s', async (_, path) => {
     const context = await browser.newContext({ viewport });
     await context.addInitScript(() => {
       const rowsPerWrite: number[] = [];
@@ -153,7 +158,7 @@ describe('first screen', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     const page = await context.newPage();
-    await page.goto(serverUrl() + '/');
+    await page.goto(serverUrl() + path);
     await page.waitForFunction(
       () => (window as { __rowsPerWrite?: number[] }).__rowsPerWrite?.length,
     );

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, screens, serverUrl, waitForTitle } from './app';
@@ -61,7 +63,7 @@ class WatchedProfile {
 }
 
 describe('Content-Security-Policy', () => {
-  it('is set by the page, strict for scripts, objects and the base URI, and no script is inline', async () => {
+  it('is set by the page, strict for scripts, objects and the base URI; the one inline script is allowed by its hash alone', async () => {
     const profile = await WatchedProfile.create();
     await profile.page.goto(serverUrl() + '/');
     await profile.waitForTitle('Mireval');
@@ -72,8 +74,8 @@ describe('Content-Security-Policy', () => {
       compatible: document
         .querySelector('meta[http-equiv="X-UA-Compatible"]')
         ?.getAttribute('content'),
-      inlineScripts: [...document.scripts].filter((s) => !s.src).length,
-      scripts: [...document.scripts].map((s) => new URL(s.src).origin),
+      inlineScripts: [...document.scripts].filter((s) => !s.src).map((s) => s.text),
+      scripts: [...document.scripts].filter((s) => s.src).map((s) => new URL(s.src).origin),
     }));
     const directives = new Map(
       (head.policy ?? '')
@@ -82,9 +84,15 @@ describe('Content-Security-Policy', () => {
         .filter((d) => d[0])
         .map(([name, ...values]) => [name, values.join(' ')]),
     );
+    const hashes = head.inlineScripts.map(
+      (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`,
+    );
+    // The script that keeps the drawn home screen off every other address.
+    expect(head.inlineScripts).toHaveLength(1);
+    expect(head.inlineScripts[0]).toContain("getElementById('root').replaceChildren()");
     expect(Object.fromEntries(directives)).toMatchObject({
       'default-src': "'self'",
-      'script-src': "'self'",
+      'script-src': ["'self'", ...hashes].join(' '),
       'object-src': "'none'",
       'base-uri': "'none'",
       'connect-src': "'self'",
@@ -92,7 +100,6 @@ describe('Content-Security-Policy', () => {
       'manifest-src': "'self'",
     });
     expect(head.compatible).toBe('IE=edge');
-    expect(head.inlineScripts).toBe(0);
     expect(new Set(head.scripts)).toEqual(new Set([new URL(serverUrl()).origin]));
     expect(profile.problems).toEqual([]);
     await profile.close();

@@ -193,6 +193,12 @@ try {
       ),
     );
   both('home visible (ours: the ten menu rows drawn; template: its first text)', 'tenRowsMs', ms);
+  // Ours draws the menu from the page as served; taps work once the app has taken it over.
+  both(
+    'home answers taps (ours: the app holds the ten rows; template: its first text)',
+    'liveMs',
+    ms,
+  );
   both('first contentful paint', 'fcpMs', ms);
   both('first-screen JS, transferred gzip-compressed', 'jsCompressed', kb);
   both('first-screen JS, raw', 'jsRaw', kb);

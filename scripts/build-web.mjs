@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildServiceWorker, SW_FILE } from './build-sw.mjs';
 import { withContentSecurityPolicy } from './content_security_policy.mjs';
+import { renderHomeMarkup, withPrerenderedHome } from './prerender.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -36,9 +37,11 @@ const exported = spawnSync(
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
-// The policy goes in before the worker is built, so that the cached page carries it too.
+// The home screen is drawn into the page, then the policy goes in (it allows the page's one
+// inline script by its hash), both before the worker is built, so that the cached page has them.
 const indexHtml = join(outputDir, 'index.html');
-writeFileSync(indexHtml, withContentSecurityPolicy(readFileSync(indexHtml, 'utf8')));
+const page = withPrerenderedHome(readFileSync(indexHtml, 'utf8'), renderHomeMarkup(root));
+writeFileSync(indexHtml, withContentSecurityPolicy(page));
 
 const { count, size, warnings } = await buildServiceWorker(outputDir);
 for (const warning of warnings) console.warn(warning);

@@ -1,10 +1,12 @@
 // The production web export's Content-Security-Policy, written into its index.html after the export.
 // The development server gets none: it loads chunks fetched on demand with eval, which the policy
 // (rightly) forbids.
+import { createHash } from 'node:crypto';
 
 /**
  * Scripts, images, fonts, the service worker and the manifest come from the app's own origin
  * only. Styles also allow inline ones: react-native-web writes its styles into <style> elements.
+ * The page's own inline scripts are allowed one by one, by their hashes (see `policyFor`).
  */
 export const contentSecurityPolicy = [
   "default-src 'self'",
@@ -20,6 +22,21 @@ export const contentSecurityPolicy = [
   "form-action 'none'",
 ].join('; ');
 
+const inlineScript = /<script>([\s\S]*?)<\/script>/g;
+
+/** The policy for one page: `script-src` also names the hash of each inline script it carries. */
+export function policyFor(html) {
+  const hashes = [...html.matchAll(inlineScript)].map(
+    ([, source]) => `'sha256-${createHash('sha256').update(source, 'utf8').digest('base64')}'`,
+  );
+  if (/<script(?![^>]*\bsrc=)[^>]+>/.test(html)) {
+    throw new Error('index.html has an inline script with attributes; give it none');
+  }
+  return contentSecurityPolicy.replace("script-src 'self'", () =>
+    ["script-src 'self'", ...new Set(hashes)].join(' '),
+  );
+}
+
 /** The page with the policy's meta tag right after its charset, before anything it governs. */
 export function withContentSecurityPolicy(html) {
   if (html.includes('http-equiv="Content-Security-Policy"')) {
@@ -27,6 +44,6 @@ export function withContentSecurityPolicy(html) {
   }
   const charset = /<meta charset="utf-8"\s*\/?>/i;
   if (!charset.test(html)) throw new Error('index.html has no <meta charset="utf-8"> to follow');
-  const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`;
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${policyFor(html)}" />`;
   return html.replace(charset, (found) => `${found}${tag}`);
 }

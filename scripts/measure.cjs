@@ -8,13 +8,15 @@ const appBarTitle = '[data-testid="appbar-content-title-text"]';
  * Runs in the page before the app's own code and records, on window.__firstScreen: when `count`
  * elements matching `selector` are first drawn (`tenRowsAt`, the frame after the one that draws
  * them, and `drawnInDomAt`, when they first stand laid out in the document, before any effect
- * that the drawing starts), first contentful paint, every layout shift, and the banner slot's
- * size in the first frame that has it and at every later layout.
+ * that the drawing starts), when React holds every one of them (`liveAt`: it drew them, or took
+ * over a page that already showed them, so a tap on them is answered), first contentful paint,
+ * every layout shift, and the banner slot's size in the first frame that has it and at every
+ * later layout.
  * @param {{ selector: string; count: number; withText?: boolean; banner?: boolean }} shown
  *   `withText`: only elements with text count; `banner`: look for the banner slot
  */
 const firstScreenProbeFor = ({ selector, count, withText = false, banner = true }) => `(() => {
-  const probe = { tenRowsAt: null, drawnInDomAt: null, fcp: null, shifts: [], bannerFirstFrame: null, bannerSizes: [] };
+  const probe = { tenRowsAt: null, drawnInDomAt: null, liveAt: null, fcp: null, shifts: [], bannerFirstFrame: null, bannerSizes: [] };
   window.__firstScreen = probe;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') probe.fcp = e.startTime;
@@ -33,12 +35,29 @@ const firstScreenProbeFor = ({ selector, count, withText = false, banner = true 
     return r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
       && (!${withText} || el.textContent.trim() !== '');
   };
-  const allDrawn = () => [...document.querySelectorAll(${JSON.stringify(selector)})].filter(drawn).length >= ${count};
+  const drawnNow = () => [...document.querySelectorAll(${JSON.stringify(selector)})].filter(drawn);
+  const allDrawn = () => drawnNow().length >= ${count};
+  // React keeps its handle on each element it renders, and puts it on each element it takes over.
+  const held = (el) => Object.keys(el).some((key) => key.startsWith('__reactFiber$'));
+  // Taking a page over changes nothing in it, so no observer reports it: from the moment the
+  // elements are drawn, look between every two tasks (React works in such tasks) until React
+  // holds them all. The loop also keeps the page from falling idle until then.
+  const channel = new MessageChannel();
+  const watchHeld = () => {
+    const els = drawnNow();
+    if (els.length >= ${count} && els.every(held)) probe.liveAt = performance.now();
+    else channel.port2.postMessage(0);
+  };
+  channel.port1.onmessage = watchHeld;
+  const markDrawn = () => {
+    probe.drawnInDomAt = performance.now();
+    watchHeld();
+  };
   // Mutation callbacks run right after the script that changed the document, before the
   // effects it scheduled: scripts requested after this moment were not needed to draw.
   const mutations = new MutationObserver(() => {
     if (probe.drawnInDomAt === null && allDrawn()) {
-      probe.drawnInDomAt = performance.now();
+      markDrawn();
       mutations.disconnect();
     }
   });
@@ -64,7 +83,7 @@ const firstScreenProbeFor = ({ selector, count, withText = false, banner = true 
       // This frame draws them; the next one starts once it has been painted.
       rowsFound = allDrawn();
       if (rowsFound) {
-        if (probe.drawnInDomAt === null) probe.drawnInDomAt = performance.now();
+        if (probe.drawnInDomAt === null) markDrawn();
         requestAnimationFrame(() => { probe.tenRowsAt = performance.now(); });
       }
     }
@@ -85,14 +104,15 @@ const firstScreenProbe = firstScreenProbeFor({ selector: menuRow, count: 10 });
  * @property {number} encodedBodySize body bytes as sent (compressed when the server compressed)
  * @property {number} decodedBodySize body bytes after decompression
  * @property {number} startTime when the request started, from navigation start
- * @property {boolean} [beforeFirstScreen] requested before the first screen was drawn (absent when
- *   the probe saw no drawing time)
+ * @property {boolean} [beforeFirstScreen] requested before the first screen was up: drawn, and held
+ *   by React (absent when the probe saw neither time)
  */
 
 /**
  * @typedef {object} FirstScreen
  * @property {number} tenRowsMs time from navigation start to the ten menu rows being drawn
  * @property {number} drawnInDomMs when the rows first stood laid out in the document
+ * @property {number} liveMs when React first held every row (drawn by it, or taken over by it)
  * @property {number} fcpMs first contentful paint
  * @property {number} cls cumulative layout shift during the load
  * @property {{ value: number; at: number; nodes: string[] }[]} shifts
@@ -112,7 +132,7 @@ async function readFirstScreen(page, { settleMs = 1000, timeoutMs = 30000 } = {}
   await page.waitForFunction(
     () => {
       const probe = /** @type {any} */ (window).__firstScreen;
-      return probe && probe.tenRowsAt !== null && probe.fcp !== null;
+      return probe && probe.tenRowsAt !== null && probe.liveAt !== null && probe.fcp !== null;
     },
     null,
     { timeout: timeoutMs },
@@ -120,6 +140,7 @@ async function readFirstScreen(page, { settleMs = 1000, timeoutMs = 30000 } = {}
   await page.waitForTimeout(settleMs);
   return page.evaluate(() => {
     const probe = /** @type {any} */ (window).__firstScreen;
+    const upAt = Math.max(probe.drawnInDomAt, probe.liveAt);
     const resources = performance.getEntriesByType('resource').map((entry) => {
       const e =
         /** @type {PerformanceResourceTiming & { contentType: string; contentEncoding: string }} */ (
@@ -133,12 +154,13 @@ async function readFirstScreen(page, { settleMs = 1000, timeoutMs = 30000 } = {}
         encodedBodySize: e.encodedBodySize,
         decodedBodySize: e.decodedBodySize,
         startTime: e.startTime,
-        beforeFirstScreen: e.startTime < probe.drawnInDomAt,
+        beforeFirstScreen: e.startTime < upAt,
       };
     });
     return {
       tenRowsMs: probe.tenRowsAt,
       drawnInDomMs: probe.drawnInDomAt,
+      liveMs: probe.liveAt,
       fcpMs: probe.fcp,
       cls: probe.shifts.reduce((sum, s) => sum + s.value, 0),
       shifts: probe.shifts,
@@ -156,7 +178,7 @@ const isImage = (/** @type {Resource} */ r) =>
   /\.(png|gif|jpe?g|webp|avif|svg|ico)$/i.test(new URL(r.url).pathname);
 
 /**
- * The JS and image bytes of a first screen: the JS requested before it was drawn. Scripts
+ * The JS and image bytes of a first screen: the JS requested before it was up. Scripts
  * requested later (chunks loaded on demand or fetched ahead of the next tap) are counted apart.
  * `jsEncodings` lists each script's content coding, so a caller can tell that the compressed
  * figures really are compressed.
@@ -228,7 +250,15 @@ const roundsHelpers = `(() => {
       const rows = [...document.querySelectorAll(${JSON.stringify(menuRow)})].filter(shown);
       return rows.length === 10 ? centre(rows[i]) : null;
     },
-    homeShown() { const t = titles(); return t.length === 1 && t[0] === 'Mireval'; },
+    // The menu is on screen and the app holds it. The page as served already shows it; a tap
+    // before the app has taken it over still opens a screen (React replays it), but the row then
+    // misses its hover handling until it is hovered again, which would count as growth here.
+    homeShown() {
+      const t = titles();
+      const rows = [...document.querySelectorAll(${JSON.stringify(menuRow)})];
+      return t.length === 1 && t[0] === 'Mireval' && rows.length === 10 &&
+        rows.every((el) => Object.keys(el).some((key) => key.startsWith('__reactFiber$')));
+    },
     topicShown() { return titles().some((t) => t !== 'Mireval'); },
     // What to press next on a topic screen: "Cerrar" while an interstitial covers it, else Back.
     next() {

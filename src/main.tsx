@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AdsOverlayHost } from './platform/ads_client';
 import { registerServiceWorker } from './platform/offline';
@@ -14,10 +14,15 @@ import { AppTheme, AppThemeContext } from './themes/app_theme';
 import { LazyPaperLayer } from './themes/lazy_paper_layer';
 import { AdmobHelper } from './widgets/admob_helper';
 
+export interface MyAppProps {
+  /** The window's insets and frame, where they are known some other way than by asking it. */
+  metrics?: Metrics;
+}
+
 /** The application: theme, route table and the navigator that opens "home" first. */
-export function MyApp() {
+export function MyApp({ metrics: given }: MyAppProps) {
   const { theme } = new AppTheme();
-  const [metrics] = useState(startMetrics);
+  const [metrics] = useState(() => given ?? startMetrics());
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <AppThemeContext.Provider value={theme}>

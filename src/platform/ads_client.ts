@@ -70,7 +70,11 @@ class NativeBannerAd extends BannerAdBase {
 
 function NativeBannerView({ ad }: BannerViewProps) {
   const banner = ad as NativeBannerAd;
-  const requested = useSyncExternalStore(banner.requested.subscribe, banner.requested.getSnapshot);
+  const requested = useSyncExternalStore(
+    banner.requested.subscribe,
+    banner.requested.getSnapshot,
+    banner.requested.getServerSnapshot,
+  );
   useReleaseWhenGone(ad);
   if (ad.adUnitId === null || !requested || !sharedClient?.isTracked(ad)) return null;
   return createElement(GmaBannerView, {

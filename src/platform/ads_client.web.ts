@@ -212,8 +212,16 @@ const ConsentPreviewForm = lazy(() =>
 export function AdsOverlayHost() {
   const client = previewClient;
   const overlay = client?.overlay ?? noOverlay;
-  const ad = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot);
-  const form = useSyncExternalStore(previewConsentForm.subscribe, previewConsentForm.getSnapshot);
+  const ad = useSyncExternalStore(
+    overlay.subscribe,
+    overlay.getSnapshot,
+    overlay.getServerSnapshot,
+  );
+  const form = useSyncExternalStore(
+    previewConsentForm.subscribe,
+    previewConsentForm.getSnapshot,
+    previewConsentForm.getServerSnapshot,
+  );
   if (form) {
     return createElement(
       Suspense,

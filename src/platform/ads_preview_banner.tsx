@@ -9,7 +9,11 @@ import type { PreviewBanner } from './preview_types';
 /** Draws a preview banner: nothing until it has loaded, then the test creative. */
 export function PreviewBannerView({ ad }: BannerViewProps) {
   const { status } = ad as unknown as PreviewBanner;
-  const current = useSyncExternalStore(status.subscribe, status.getSnapshot);
+  const current = useSyncExternalStore(
+    status.subscribe,
+    status.getSnapshot,
+    status.getServerSnapshot,
+  );
   useReleaseWhenGone(ad);
   if (current !== 'loaded') return null;
   return (

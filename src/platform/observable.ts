@@ -4,7 +4,11 @@ type Listener = () => void;
 export class Observable<T> {
   private readonly listeners = new Set<Listener>();
 
-  constructor(private current: T) {}
+  private current: T;
+
+  constructor(private readonly initial: T) {
+    this.current = initial;
+  }
 
   get value(): T {
     return this.current;
@@ -24,4 +28,10 @@ export class Observable<T> {
   };
 
   getSnapshot = (): T => this.current;
+
+  /**
+   * The value a page drawn ahead of time was drawn with: the one it started with. While React
+   * takes over such a page it draws with this, then moves on to the current value.
+   */
+  getServerSnapshot = (): T => this.initial;
 }

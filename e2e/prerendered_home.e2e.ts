@@ -1,0 +1,156 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium, menuLabels, serverUrl, waitForTitle } from './app';
+
+// The export's index.html comes with the home screen drawn in it; the app takes that page over
+// at "/", and every other address starts from an empty root.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const viewport = { width: 400, height: 800 };
+const rowSelector = '[data-testid^="menu-"][role="button"]';
+
+// Runs before the page is parsed: records every menu row removed from the document, every frame
+// in which rows were painted, and whether React held them in that frame.
+const watch = `(() => {
+  const seen = { removedRows: 0, frames: [] };
+  window.__watch = seen;
+  const isRow = (n) => n.nodeType === 1 && (n.matches('${rowSelector}') || n.querySelector('${rowSelector}'));
+  new MutationObserver((records) => {
+    for (const r of records) for (const n of r.removedNodes) if (isRow(n)) seen.removedRows++;
+  }).observe(document, { childList: true, subtree: true });
+  const held = (el) => Object.keys(el).some((k) => k.startsWith('__reactFiber$'));
+  const frame = () => {
+    const rows = [...document.querySelectorAll('${rowSelector}')].filter((el) => el.checkVisibility());
+    if (rows.length) seen.frames.push({ rows: rows.length, held: rows.every(held) });
+    if (seen.frames.length < 600) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+async function open(
+  path: string,
+): Promise<{ page: Page; problems: string[]; close(): Promise<void> }> {
+  const context = await browser.newContext({ viewport });
+  await context.addInitScript(watch);
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => problems.push(`page error: ${String(e)}`));
+  await page.goto(serverUrl() + path);
+  return { page, problems, close: () => context.close() };
+}
+
+const watched = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __watch: { removedRows: number; frames: { rows: number; held: boolean }[] };
+        }
+      ).__watch,
+  );
+
+/** Waits until React holds all ten rows. */
+const appHoldsMenu = (page: Page) =>
+  page.waitForFunction((selector) => {
+    const rows = [...document.querySelectorAll(selector)];
+    return (
+      rows.length === 10 &&
+      rows.every((el) => Object.keys(el).some((k) => k.startsWith('__reactFiber$')))
+    );
+  }, rowSelector);
+
+describe('the home screen drawn into the page', () => {
+  it('is in the page as served: the app bar, the ten rows with their labels, the banner slot', async () => {
+    const response = await fetch(serverUrl() + '/');
+    const html = await response.text();
+    const root = html.slice(html.indexOf('<div id="root">'));
+    expect(root).toContain('data-testid="appbar-content-title-text">Mireval</h1>');
+    expect(root.match(/data-testid="menu-[^"]+"/g)).toHaveLength(10);
+    for (const label of menuLabels) expect(root).toContain(`aria-label="${label}"`);
+    expect(root).toContain('data-testid="banner-slot"');
+    // Its styles come with it, so the first paint is the finished menu.
+    expect(html).toMatch(/<style id="react-native-stylesheet">[^<]*\.css-/);
+  });
+
+  it('is taken over at "/" as it stands: no row redrawn, nothing reported, and a tap opens its screen', async () => {
+    const { page, problems, close } = await open('/');
+    await appHoldsMenu(page);
+    // Let the first screen's effects and late loads run.
+    await page.waitForTimeout(500);
+    const seen = await watched(page);
+    expect(seen.removedRows).toBe(0);
+    // Painted before the app held the rows, and the same rows painted after.
+    expect(seen.frames[0]).toEqual({ rows: 10, held: false });
+    expect(seen.frames.at(-1)).toEqual({ rows: 10, held: true });
+    await page.getByTestId('menu-queesvardel').click();
+    await waitForTitle(page, '¿Que es Vardel?');
+    expect(page.url()).toBe(serverUrl() + '/queesvardel');
+    expect(problems).toEqual([]);
+    await close();
+  });
+
+  it('ends up as the very page the app draws from an empty root', async () => {
+    // React keeps what it takes over: an attribute drawn differently at build time would stay.
+    const settled = async (path: string) => {
+      const { page, problems, close } = await open(path);
+      await appHoldsMenu(page);
+      await page.getByTestId('preview-banner').waitFor();
+      await page.waitForTimeout(300);
+      // Attributes in name order and inline styles as the browser reads them: markup written at
+      // build time spells them its own way.
+      const html = await page.evaluate(() => {
+        const canonical = (node: Node): string => {
+          if (node.nodeType === Node.TEXT_NODE) return JSON.stringify(node.textContent);
+          if (node.nodeType !== Node.ELEMENT_NODE) return '';
+          const el = node as HTMLElement | SVGElement;
+          const attributes = [...el.attributes]
+            .filter((a) => a.name !== 'style')
+            .map((a) => `${a.name}=${JSON.stringify(a.value)}`)
+            .sort();
+          if (el.getAttribute('style') !== null) attributes.push(`style=${el.style.cssText}`);
+          const children = [...el.childNodes].map(canonical).join('');
+          return `<${el.tagName.toLowerCase()} ${attributes.join(' ')}>${children}</>`;
+        };
+        return canonical(document.getElementById('root')!);
+      });
+      await close();
+      return { html, problems };
+    };
+    const takenOver = await settled('/');
+    const drawn = await settled('/?from=test');
+    expect(takenOver.html).toBe(drawn.html);
+    expect([...takenOver.problems, ...drawn.problems]).toEqual([]);
+  });
+
+  it.each([
+    ['another screen’s address', '/queesvardel', '¿Que es Vardel?', false],
+    ['the home screen’s other address', '/home', 'Mireval', true],
+    ['an address with a query', '/?ads=off', 'Mireval', true],
+  ])(
+    'is never painted at %s: the app draws that screen from an empty root',
+    async (_, path, title, home) => {
+      const { page, problems, close } = await open(path);
+      await waitForTitle(page, title);
+      if (home) await appHoldsMenu(page);
+      await page.waitForTimeout(300);
+      const seen = await watched(page);
+      // The drawn rows are taken out before any frame paints them (the removal itself shows
+      // that they were served); any rows painted are the app's own.
+      expect(seen.removedRows).toBe(1);
+      expect(seen.frames.every((f) => f.held)).toBe(true);
+      expect(seen.frames.length > 0).toBe(home);
+      expect(problems).toEqual([]);
+      await close();
+    },
+  );
+});
