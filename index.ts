@@ -8,8 +8,7 @@ import { takeOverPrerenderedPage } from './src/platform/prerendered_page';
 // browser it also renders the app at once; as a transition, React renders it in short slices and
 // leaves the page responsive, instead of holding the main thread in one long task until the
 // menu is up. On Android the native side starts the app later, outside the transition.
-// In the browser the page may already show the menu, drawn at build time: then that render
+// In the browser the page may already show the menu, drawn at build time: that render then
 // attaches the app to it instead (see takeOverPrerenderedPage).
 const root = main();
-takeOverPrerenderedPage();
-startTransition(() => registerRootComponent(() => root));
+takeOverPrerenderedPage(() => startTransition(() => registerRootComponent(() => root)));

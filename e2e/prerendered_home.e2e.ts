@@ -99,6 +99,37 @@ describe('the home screen drawn into the page', () => {
     await close();
   });
 
+  it('opens the screen of a row tapped while the app’s script is still on its way', async () => {
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let scriptAsked = false;
+    await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+      scriptAsked = true;
+      await held;
+      await route.continue();
+    });
+    const loaded = page.goto(serverUrl() + '/');
+    const row = page.getByTestId('menu-comofunciona');
+    await row.waitFor();
+    expect(scriptAsked).toBe(true);
+    // Nothing holds the row yet: the tap lands on the page as served.
+    expect(await row.evaluate((el) => Object.keys(el).some((k) => k.startsWith('__react')))).toBe(
+      false,
+    );
+    await row.click();
+    release();
+    await loaded;
+    await waitForTitle(page, '¿Cómo funciona el Vardel?');
+    expect(page.url()).toBe(serverUrl() + '/comofunciona');
+    // One tap, one screen: Back comes straight home.
+    await page.getByLabel('Back').filter({ visible: true }).click();
+    await waitForTitle(page, 'Mireval');
+    expect(page.url()).toBe(serverUrl() + '/');
+    await context.close();
+  });
+
   it('ends up as the very page the app draws from an empty root', async () => {
     // React keeps what it takes over: an attribute drawn differently at build time would stay.
     const settled = async (path: string) => {

@@ -14,10 +14,17 @@ const rootPlaceholder = '<div id="root"></div>';
  * Runs in the page right after the drawn home screen. The host serves this same page at every
  * address, and only "/" opens the home screen as it was drawn: anywhere else (another route, or
  * any query, which may change what the first screen shows) the root is emptied before it is ever
- * painted, and the app draws what the address asks for, as it would on an empty page.
+ * painted, and the app draws what the address asks for, as it would on an empty page. At "/" it
+ * keeps the last tap on the drawn screen until the app's script runs and takes the page over
+ * (`window.__earlyTap`, read by src/platform/prerendered_page.web.ts), which then replays it:
+ * a row tapped while the script is still on its way opens its screen once it is there.
  */
-export const elsewhereScript =
-  "if(location.pathname!=='/'||location.search)document.getElementById('root').replaceChildren()";
+export const pageScript =
+  "(()=>{const root=document.getElementById('root');" +
+  "if(location.pathname!=='/'||location.search){root.replaceChildren();return}" +
+  'const tap={target:null,keep:(e)=>{tap.target=e.target},' +
+  "stop:()=>root.removeEventListener('click',tap.keep,true)};" +
+  "root.addEventListener('click',tap.keep,true);window.__earlyTap=tap})()";
 
 /**
  * The home screen as markup and styles, rendered by the app's code under Node.
@@ -70,7 +77,7 @@ export function renderHomeMarkup(projectRoot) {
 
 /**
  * The page with the home screen in its root, its styles in the head, and the script that empties
- * the root at any address other than "/".
+ * the root at any address other than "/" and keeps an early tap at "/".
  * @param {string} page the exported index.html
  * @param {{ html: string; css: string }} markup
  */
@@ -84,6 +91,6 @@ export function withPrerenderedHome(page, markup) {
     .replace('</head>', () => `${markup.css}</head>`)
     .replace(
       rootPlaceholder,
-      () => `<div id="root">${markup.html}</div><script>${elsewhereScript}</script>`,
+      () => `<div id="root">${markup.html}</div><script>${pageScript}</script>`,
     );
 }
