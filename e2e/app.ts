@@ -82,24 +82,35 @@ export async function waitForTitle(page: Page, title: string) {
 /** One fresh browser profile with a phone-sized window, and what the page logs. */
 export class AppSession {
   readonly console: string[] = [];
+  /** The console's errors and warnings, each with its type. */
+  readonly warnings: string[] = [];
   readonly errors: string[] = [];
 
   private constructor(
     readonly context: BrowserContext,
     readonly page: Page,
   ) {
-    page.on('console', (message) => this.console.push(message.text()));
+    page.on('console', (message) => {
+      this.console.push(message.text());
+      if (message.type() === 'error' || message.type() === 'warning') {
+        this.warnings.push(`${message.type()}: ${message.text()}`);
+      }
+    });
     page.on('pageerror', (error) => this.errors.push(String(error)));
   }
 
-  /** `options` adds to the profile's settings (for example `serviceWorkers: 'block'`). */
+  /**
+   * `options` adds to the profile's settings (for example `serviceWorkers: 'block'`);
+   * `initScript` runs in every page before the page's own scripts.
+   */
   static async open(
     browser: Browser,
     path = '/',
     viewport = { width: 400, height: 800 },
-    options: BrowserContextOptions = {},
+    { initScript, ...options }: BrowserContextOptions & { initScript?: string } = {},
   ) {
     const context = await browser.newContext({ ...options, viewport });
+    if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();
     const session = new AppSession(context, page);
     await session.goto(path);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchChromium, menuLabels, serverUrl, waitForTitle } from './app';
+import { AppSession, launchChromium, menuLabels, serverUrl, waitForTitle } from './app';
 
 // The export's index.html comes with the home screen drawn in it; the app takes that page over
 // at "/", and every other address starts from an empty root.
@@ -17,57 +17,40 @@ const viewport = { width: 400, height: 800 };
 const rowSelector = '[data-testid^="menu-"][role="button"]';
 
 // Runs before the page is parsed: records every menu row removed from the document, every frame
-// in which rows were painted, and whether React held them in that frame.
+// in which rows were painted, and whether React held them in that frame (React keeps its handle
+// on each element it draws, and puts it on each element it takes over).
 const watch = `(() => {
   const seen = { removedRows: 0, frames: [] };
-  window.__watch = seen;
   const isRow = (n) => n.nodeType === 1 && (n.matches('${rowSelector}') || n.querySelector('${rowSelector}'));
   new MutationObserver((records) => {
     for (const r of records) for (const n of r.removedNodes) if (isRow(n)) seen.removedRows++;
   }).observe(document, { childList: true, subtree: true });
   const held = (el) => Object.keys(el).some((k) => k.startsWith('__reactFiber$'));
+  const rows = () => [...document.querySelectorAll('${rowSelector}')];
   const frame = () => {
-    const rows = [...document.querySelectorAll('${rowSelector}')].filter((el) => el.checkVisibility());
-    if (rows.length) seen.frames.push({ rows: rows.length, held: rows.every(held) });
+    const painted = rows().filter((el) => el.checkVisibility());
+    if (painted.length) seen.frames.push({ rows: painted.length, held: painted.every(held) });
     if (seen.frames.length < 600) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  window.__watch = { seen: () => seen, held, menuHeld: () => rows().length === 10 && rows().every(held) };
 })();`;
 
-async function open(
-  path: string,
-): Promise<{ page: Page; problems: string[]; close(): Promise<void> }> {
-  const context = await browser.newContext({ viewport });
-  await context.addInitScript(watch);
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
-  });
-  page.on('pageerror', (e) => problems.push(`page error: ${String(e)}`));
-  await page.goto(serverUrl() + path);
-  return { page, problems, close: () => context.close() };
+interface Watch {
+  seen(): { removedRows: number; frames: { rows: number; held: boolean }[] };
+  held(el: Element): boolean;
+  menuHeld(): boolean;
 }
+type Watched = { __watch: Watch };
 
-const watched = (page: Page) =>
-  page.evaluate(
-    () =>
-      (
-        window as unknown as {
-          __watch: { removedRows: number; frames: { rows: number; held: boolean }[] };
-        }
-      ).__watch,
-  );
+const open = (path: string) => AppSession.open(browser, path, viewport, { initScript: watch });
+const problemsOf = (app: AppSession) => [...app.warnings, ...app.errors];
+
+const watched = (page: Page) => page.evaluate(() => (window as unknown as Watched).__watch.seen());
 
 /** Waits until React holds all ten rows. */
 const appHoldsMenu = (page: Page) =>
-  page.waitForFunction((selector) => {
-    const rows = [...document.querySelectorAll(selector)];
-    return (
-      rows.length === 10 &&
-      rows.every((el) => Object.keys(el).some((k) => k.startsWith('__reactFiber$')))
-    );
-  }, rowSelector);
+  page.waitForFunction(() => (window as unknown as Watched).__watch.menuHeld());
 
 describe('the home screen drawn into the page', () => {
   it('is in the page as served: the app bar, the ten rows with their labels, the banner slot', async () => {
@@ -83,7 +66,8 @@ describe('the home screen drawn into the page', () => {
   });
 
   it('is taken over at "/" as it stands: no row redrawn, nothing reported, and a tap opens its screen', async () => {
-    const { page, problems, close } = await open('/');
+    const app = await open('/');
+    const { page } = app;
     await appHoldsMenu(page);
     // Let the first screen's effects and late loads run.
     await page.waitForTimeout(500);
@@ -95,12 +79,13 @@ describe('the home screen drawn into the page', () => {
     await page.getByTestId('menu-queesvardel').click();
     await waitForTitle(page, '¿Que es Vardel?');
     expect(page.url()).toBe(serverUrl() + '/queesvardel');
-    expect(problems).toEqual([]);
-    await close();
+    expect(problemsOf(app)).toEqual([]);
+    await app.close();
   });
 
   it('opens the screen of a row tapped while the app’s script is still on its way', async () => {
     const context = await browser.newContext({ viewport });
+    await context.addInitScript(watch);
     const page = await context.newPage();
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -115,9 +100,7 @@ describe('the home screen drawn into the page', () => {
     await row.waitFor();
     expect(scriptAsked).toBe(true);
     // Nothing holds the row yet: the tap lands on the page as served.
-    expect(await row.evaluate((el) => Object.keys(el).some((k) => k.startsWith('__react')))).toBe(
-      false,
-    );
+    expect(await row.evaluate((el) => (window as unknown as Watched).__watch.held(el))).toBe(false);
     await row.click();
     release();
     await loaded;
@@ -133,7 +116,8 @@ describe('the home screen drawn into the page', () => {
   it('ends up as the very page the app draws from an empty root', async () => {
     // React keeps what it takes over: an attribute drawn differently at build time would stay.
     const settled = async (path: string) => {
-      const { page, problems, close } = await open(path);
+      const app = await open(path);
+      const { page } = app;
       await appHoldsMenu(page);
       await page.getByTestId('preview-banner').waitFor();
       await page.waitForTimeout(300);
@@ -154,8 +138,8 @@ describe('the home screen drawn into the page', () => {
         };
         return canonical(document.getElementById('root')!);
       });
-      await close();
-      return { html, problems };
+      await app.close();
+      return { html, problems: problemsOf(app) };
     };
     const takenOver = await settled('/');
     const drawn = await settled('/?from=test');
@@ -170,7 +154,8 @@ describe('the home screen drawn into the page', () => {
   ])(
     'is never painted at %s: the app draws that screen from an empty root',
     async (_, path, title, home) => {
-      const { page, problems, close } = await open(path);
+      const app = await open(path);
+      const { page } = app;
       await waitForTitle(page, title);
       if (home) await appHoldsMenu(page);
       await page.waitForTimeout(300);
@@ -180,8 +165,8 @@ describe('the home screen drawn into the page', () => {
       expect(seen.removedRows).toBe(1);
       expect(seen.frames.every((f) => f.held)).toBe(true);
       expect(seen.frames.length > 0).toBe(home);
-      expect(problems).toEqual([]);
-      await close();
+      expect(problemsOf(app)).toEqual([]);
+      await app.close();
     },
   );
 });

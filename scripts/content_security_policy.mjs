@@ -3,38 +3,33 @@
 // (rightly) forbids.
 import { createHash } from 'node:crypto';
 
-/**
- * Scripts, images, fonts, the service worker and the manifest come from the app's own origin
- * only. Styles also allow inline ones: react-native-web writes its styles into <style> elements.
- * The page's own inline scripts are allowed one by one, by their hashes (see `policyFor`).
- */
-export const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self'",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
-
 const inlineScript = /<script>([\s\S]*?)<\/script>/g;
 
-/** The policy for one page: `script-src` also names the hash of each inline script it carries. */
+/**
+ * The policy for one page. Scripts, images, fonts, the service worker and the manifest come from
+ * the app's own origin only, and the page's own inline scripts one by one, by their hashes.
+ * Styles also allow inline ones: react-native-web writes its styles into <style> elements.
+ */
 export function policyFor(html) {
-  const hashes = [...html.matchAll(inlineScript)].map(
-    ([, source]) => `'sha256-${createHash('sha256').update(source, 'utf8').digest('base64')}'`,
-  );
   if (/<script(?![^>]*\bsrc=)[^>]+>/.test(html)) {
     throw new Error('index.html has an inline script with attributes; give it none');
   }
-  return contentSecurityPolicy.replace("script-src 'self'", () =>
-    ["script-src 'self'", ...new Set(hashes)].join(' '),
+  const hashes = [...html.matchAll(inlineScript)].map(
+    ([, source]) => `'sha256-${createHash('sha256').update(source, 'utf8').digest('base64')}'`,
   );
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...new Set(hashes)].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self'",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
 }
 
 /** The page with the policy's meta tag right after its charset, before anything it governs. */

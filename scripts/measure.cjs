@@ -3,6 +3,9 @@
 
 const menuRow = '[data-testid^="menu-"][role="button"]';
 const appBarTitle = '[data-testid="appbar-content-title-text"]';
+// In the page: whether React holds an element. React keeps its handle on each element it
+// renders, and puts it on each element it takes over from a page that already showed it.
+const heldByReact = "(el) => Object.keys(el).some((key) => key.startsWith('__reactFiber$'))";
 
 /**
  * Runs in the page before the app's own code and records, on window.__firstScreen: when `count`
@@ -37,8 +40,7 @@ const firstScreenProbeFor = ({ selector, count, withText = false, banner = true 
   };
   const drawnNow = () => [...document.querySelectorAll(${JSON.stringify(selector)})].filter(drawn);
   const allDrawn = () => drawnNow().length >= ${count};
-  // React keeps its handle on each element it renders, and puts it on each element it takes over.
-  const held = (el) => Object.keys(el).some((key) => key.startsWith('__reactFiber$'));
+  const held = ${heldByReact};
   // Taking a page over changes nothing in it, so no observer reports it: from the moment the
   // elements are drawn, look between every two tasks (React works in such tasks) until React
   // holds them all. The loop also keeps the page from falling idle until then.
@@ -257,7 +259,7 @@ const roundsHelpers = `(() => {
       const t = titles();
       const rows = [...document.querySelectorAll(${JSON.stringify(menuRow)})];
       return t.length === 1 && t[0] === 'Mireval' && rows.length === 10 &&
-        rows.every((el) => Object.keys(el).some((key) => key.startsWith('__reactFiber$')));
+        rows.every(${heldByReact});
     },
     topicShown() { return titles().some((t) => t !== 'Mireval'); },
     // What to press next on a topic screen: "Cerrar" while an interstitial covers it, else Back.

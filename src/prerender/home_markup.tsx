@@ -11,7 +11,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { MyApp } from '../main';
 
 /** Where the page is drawn for: the address the drawn page is served at. */
-export const prerenderedLocation = { pathname: '/', search: '' };
+const prerenderedLocation = { pathname: '/', search: '' };
 
 // A page in the browser has no safe-area insets unless it asks to reach under the system's bars,
 // which ours does not; the frame is unknown here, and nothing the home screen draws depends on it.
