@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 
 import { main } from './src/main';
-import { takeOverPrerenderedPage } from './src/platform/prerendered_page';
+import { takeOverPrerenderedPage } from './src/web/prerendered_page';
 
 // registerRootComponent sets up the environment for both native builds and the web. In the
 // browser it also renders the app at once; as a transition, React renders it in short slices and

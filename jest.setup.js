@@ -4,7 +4,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-google-mobile-ads', () =>
-  require('./src/platform/testing/google_mobile_ads_mock'),
+  require('./src/ads/testing/google_mobile_ads_mock'),
 );
 // Zero insets by default; a test gives a screen system bars with
 // <SafeAreaProvider initialMetrics={{ frame, insets }}>.

@@ -9,12 +9,12 @@ const config = getDefaultConfig(__dirname);
 // React Navigation's header imports Animated. The app draws no animated list: on the web those
 // two come from a stand-in that says so if anything ever renders one.
 const animatedLists = /\/Animated\/components\/Animated(FlatList|SectionList)(\.js)?$/;
-const standIn = path.join(__dirname, 'src', 'platform', 'web_unused_animated_list.js');
+const standIn = path.join(__dirname, 'metro.stand_in.animated_lists.js');
 
 // The ad library's consent API imports a TCF consent-string decoder (about 36 KB) for its
 // getTCModel and getUserChoices, which the app never calls: it asks only whether ads may be
 // requested. On Android and iOS that decoder comes from a stand-in that says so if it is ever used.
-const tcfStandIn = path.join(__dirname, 'src', 'platform', 'unused_tcf_decoder.js');
+const tcfStandIn = path.join(__dirname, 'metro.stand_in.tcf_decoder.js');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

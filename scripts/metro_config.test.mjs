@@ -13,8 +13,8 @@ const animated = join(
   root,
   'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
 );
-const standIn = join(root, 'src/platform/web_unused_animated_list.js');
-const tcfStandIn = join(root, 'src/platform/unused_tcf_decoder.js');
+const standIn = join(root, 'metro.stand_in.animated_lists.js');
+const tcfStandIn = join(root, 'metro.stand_in.tcf_decoder.js');
 const adsConsent = join(root, 'node_modules/react-native-google-mobile-ads/src/AdsConsent.ts');
 
 function resolve(moduleName, platform, originModulePath = animated) {
@@ -43,7 +43,7 @@ test("the ad library's consent API gets the stand-in for its TCF decoder", () =>
 
 test('everything else resolves as usual', () => {
   const cases = [
-    ['@iabtcf/core', 'android', join(root, 'src/platform/ads_client.ts')],
+    ['@iabtcf/core', 'android', join(root, 'src/ads/ads_client.ts')],
     ['./components/AnimatedFlatList', 'android', animated],
     ['./components/AnimatedScrollView', 'web', animated],
     ['./components/AnimatedView', 'web', animated],

@@ -1,13 +1,13 @@
 // Writes the home screen into the web export's index.html, so that the browser draws the menu as
 // soon as it has the page, while the app's script is still on its way; the app then takes the
-// drawn page over (src/platform/prerendered_page.web.ts). The markup comes from the app's own
-// code: src/prerender/home_markup.tsx, bundled for the web by Expo's bundler and run in Node.
+// drawn page over (src/web/prerendered_page.web.ts). The markup comes from the app's own
+// code: src/web/home_markup.web.tsx, bundled for the web by Expo's bundler and run in Node.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const entry = 'src/prerender/home_markup.tsx';
+const entry = 'src/web/home_markup.web.tsx';
 const rootPlaceholder = '<div id="root"></div>';
 
 /**
@@ -16,7 +16,7 @@ const rootPlaceholder = '<div id="root"></div>';
  * any query, which may change what the first screen shows) the root is emptied before it is ever
  * painted, and the app draws what the address asks for, as it would on an empty page. At "/" it
  * keeps the last tap on the drawn screen until the app's script runs and takes the page over
- * (`window.__earlyTap`, read by src/platform/prerendered_page.web.ts), which then replays it:
+ * (`window.__earlyTap`, read by src/web/prerendered_page.web.ts), which then replays it:
  * a row tapped while the script is still on its way opens its screen once it is there.
  */
 export const pageScript =

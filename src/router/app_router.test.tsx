@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
-import { installFakeAdsClient } from '../platform/testing/fake_ads_client';
+import { installFakeAdsClient } from '../ads/testing/fake_ads_client';
 import {
   AppNavigator,
   documentTitleFor,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { MyApp, main, myApp } from '../main';
 import { AppRouter } from '../router/app_router';
-import { FakeAdsClient, installFakeAdsClient } from '../platform/testing/fake_ads_client';
+import { FakeAdsClient, installFakeAdsClient } from '../ads/testing/fake_ads_client';
 import { FakePreferences } from '../platform/testing/fake_preferences';
 import { FakeStoreReview } from '../platform/testing/fake_store_review';
 import * as defaultRatingPrompt from '../rating/default_rating_prompt';

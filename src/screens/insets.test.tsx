@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { installFakeAdsClient } from '../platform/testing/fake_ads_client';
+import { installFakeAdsClient } from '../ads/testing/fake_ads_client';
 import { AppNavigator } from '../router/app_navigator';
 import { AppRouter } from '../router/app_router';
 import { AppTheme } from '../themes/app_theme';

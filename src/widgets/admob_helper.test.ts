@@ -1,4 +1,4 @@
-import { FakeAdsClient, installFakeAdsClient } from '../platform/testing/fake_ads_client';
+import { FakeAdsClient, installFakeAdsClient } from '../ads/testing/fake_ads_client';
 import { AdmobHelper } from './admob_helper';
 
 let client: FakeAdsClient;

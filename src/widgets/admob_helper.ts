@@ -1,5 +1,5 @@
-import { adsClient, adsStartup, adsStartupBegun } from '../platform/ads';
-import { adUnitIds } from '../platform/ads_client';
+import { adsClient, adsStartup, adsStartupBegun } from '../ads/ads';
+import { adUnitIds } from '../ads/ads_client';
 import {
   standardBannerSize,
   type AdError,
@@ -7,7 +7,7 @@ import {
   type BannerAdListener,
   type FullScreenContentCallback,
   type InterstitialAd,
-} from '../platform/ads_types';
+} from '../ads/ads_types';
 
 /** Failed interstitial loads in a row after which a request is no longer retried. */
 const maxFailedLoadAttempts = 3;

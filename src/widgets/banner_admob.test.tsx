@@ -1,11 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  FakeAdsClient,
-  FakeBannerAd,
-  installFakeAdsClient,
-} from '../platform/testing/fake_ads_client';
+import { FakeAdsClient, FakeBannerAd, installFakeAdsClient } from '../ads/testing/fake_ads_client';
 import { AdmobHelper } from './admob_helper';
 import { BannerAdMob } from './banner_admob';
 

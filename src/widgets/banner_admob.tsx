@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { adsClient } from '../platform/ads';
-import { standardBannerSize, type BannerAd } from '../platform/ads_types';
+import { adsClient } from '../ads/ads';
+import { standardBannerSize, type BannerAd } from '../ads/ads_types';
 
 export interface BannerAdMobProps {
   /** The banner to show; a new object from `AdmobHelper.getBannerAd()`. */

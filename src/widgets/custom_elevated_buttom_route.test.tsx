@@ -7,7 +7,7 @@ import {
   FakeInterstitialAd,
   installFakeAdsClient,
   type FakeAdsClient,
-} from '../platform/testing/fake_ads_client';
+} from '../ads/testing/fake_ads_client';
 import { installFakeLinkLauncher } from '../platform/testing/fake_link_launcher';
 import { AppNavigator, usePushNamed } from '../router/app_navigator';
 import { AppRouter } from '../router/app_router';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { setAdsClientForTesting } from '../platform/ads';
+import { setAdsClientForTesting } from '../ads/ads';
 import {
   callLog,
   consentMock,
   obtainedInfo,
   requiredInfo,
-} from '../platform/testing/google_mobile_ads_mock';
+} from '../ads/testing/google_mobile_ads_mock';
 import { AppTheme } from '../themes/app_theme';
 import { AdmobHelper } from './admob_helper';
 import { PrivacyOptionsButton } from './privacy_options_button';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { usePrivacyOptionsRequired } from '../platform/privacy_options';
+import { usePrivacyOptionsRequired } from '../ads/privacy_options';
 import { AdmobHelper } from './admob_helper';
 
 export interface PrivacyOptionsButtonProps {

@@ -1,8 +1,8 @@
 import { Suspense, createElement, lazy, useSyncExternalStore, type ComponentType } from 'react';
 
 import { AdRequestGate } from './ad_request_gate';
-import type { PreviewInterstitialOverlayProps } from './ads_preview_interstitial';
-import { PreviewBannerView } from './ads_preview_banner';
+import type { PreviewInterstitialOverlayProps } from './preview/interstitial.web';
+import { PreviewBannerView } from './preview/banner.web';
 import { BannerAdBase } from './ads_types';
 import type {
   AdError,
@@ -18,9 +18,9 @@ import type {
 } from './ads_types';
 import { previewConsentForm } from './consent_client.web';
 import { Observable } from './observable';
-import { PreviewCover } from './preview_cover';
-import { loadConsentPreviewForm, loadInterstitialOverlay } from './preview_overlays';
-import type { PreviewBanner, PreviewBannerStatus } from './preview_types';
+import { PreviewCover } from './preview/cover.web';
+import { loadConsentPreviewForm, loadInterstitialOverlay } from './preview/overlays.web';
+import type { PreviewBanner, PreviewBannerStatus } from './preview/banner_status.web';
 
 // The web has no ad units. So that the whole ad flow can be seen and tested in a browser, this
 // client simulates the network: loads finish after a short delay, and an interstitial covers the

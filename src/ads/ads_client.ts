@@ -23,7 +23,7 @@ import type {
   InterstitialAdLoadCallback,
 } from './ads_types';
 import { useReleaseWhenGone } from './banner_release';
-import { isAndroid } from './device';
+import { isAndroid } from '../platform/device';
 import { Observable } from './observable';
 
 // Ad units are configured for Android only; elsewhere both are null and every load fails.

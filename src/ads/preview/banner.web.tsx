@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { preview } from '../themes/palette';
-import type { BannerViewProps } from './ads_types';
-import { useReleaseWhenGone } from './banner_release';
-import type { PreviewBanner } from './preview_types';
+import { preview } from '../../themes/palette';
+import type { BannerViewProps } from '../ads_types';
+import { useReleaseWhenGone } from '../banner_release';
+import type { PreviewBanner } from './banner_status.web';
 
 /** Draws a preview banner: nothing until it has loaded, then the test creative. */
 export function PreviewBannerView({ ad }: BannerViewProps) {

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { preview } from '../themes/palette';
-import { interceptBack } from './preview_back';
-import { PreviewModal } from './preview_modal';
+import { preview } from '../../themes/palette';
+import { interceptBack } from './back.web';
+import { PreviewModal } from './modal.web';
 
 export interface PreviewInterstitialOverlayProps {
   /** Called by the close control, by Escape and by the browser's Back. */

@@ -1,7 +1,7 @@
 // The preview overlays are fetched on demand, in one bundle of their own, not with the first
 // screen (one bundle: code two bundles shared would go into a chunk the first screen loads).
 
-const loadPreviewViews = () => import('./preview_views');
+const loadPreviewViews = () => import('./views.web');
 
 export const loadInterstitialOverlay = loadPreviewViews;
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { preview } from '../themes/palette';
+import { preview } from '../../themes/palette';
 
 /** Keeps the app out of reach for the moment an overlay is being fetched. */
 export function PreviewCover() {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { preview } from '../themes/palette';
-import type { PreviewConsentAnswer } from './consent_client.web';
-import { PreviewModal } from './preview_modal';
+import { preview } from '../../themes/palette';
+import type { PreviewConsentAnswer } from '../consent_client.web';
+import { PreviewModal } from './modal.web';
 
 export interface ConsentPreviewFormProps {
   /** Called with the pressed answer; the form has no other way out. */

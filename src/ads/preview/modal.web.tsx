@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useModalFocus } from './modal_focus';
+import { useModalFocus } from '../../platform/modal_focus';
 
 export interface PreviewModalProps {
   /** The dialog's accessible name. */
