@@ -1,7 +1,8 @@
 /**
- * Unit and component tests, run as Android (the product's platform). The tests of modules that
- * have a web sibling run under the web preset too, where the bundler picks that sibling. The browser
- * tests have their own config in e2e/.
+ * Unit and component tests, in two projects: a web sibling's tests (`x.web.test.ts(x)`, beside
+ * `x.web.ts(x)`) run under the web preset, where the bundler picks the web files; every other
+ * test runs under the Android preset, the product's platform. Each test runs once, in the project
+ * whose files it tests. The browser tests have their own config in e2e/.
  */
 const shared = {
   roots: ['<rootDir>/src'],
@@ -13,16 +14,18 @@ module.exports = {
   // it draws. On a cold cache in a busy CI run that alone has passed Jest's 5 s default.
   testTimeout: 30000,
   projects: [
-    { ...shared, displayName: 'android', preset: 'jest-expo/android' },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      // The preset's own, and the web siblings' tests.
+      testPathIgnorePatterns: ['/node_modules/', '/__rsc_tests__/', '\\.web\\.test\\.tsx?$'],
+    },
     {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
-      testMatch: [
-        '<rootDir>/src/platform/link_launcher.test.ts',
-        '<rootDir>/src/platform/preferences.test.ts',
-        '<rootDir>/src/**/*.web.test.ts',
-      ],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
   ],
 };

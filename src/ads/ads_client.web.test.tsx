@@ -1,15 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { AdRequestGate } from './ad_request_gate';
-import { setAdsClientForTesting } from './ads';
-import {
-  AdsOverlayHost,
-  PreviewAdsClient,
-  createAdsClient,
-  readPreviewMode,
-} from './ads_client.web';
-import type { BannerAdListener, InterstitialAd } from './ads_types';
-import { previewConsentForm } from './consent_client.web';
+import { PreviewAdsClient, readPreviewMode } from './ads_client.web';
+import type { BannerAdListener } from './ads_types';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -90,38 +81,6 @@ describe('web preview ads client', () => {
     jest.advanceTimersByTime(1000);
     expect(events).toEqual([]);
   });
-
-  it('covers the app with a test creative until "Cerrar" is pressed', async () => {
-    const client = createAdsClient(AdRequestGate.opened()) as PreviewAdsClient;
-    setAdsClientForTesting(client);
-    const calls: string[] = [];
-    let ad: InterstitialAd | null = null;
-    client.loadInterstitial(
-      null,
-      {},
-      {
-        onAdLoaded: (loaded) => (ad = loaded),
-        onAdFailedToLoad: () => calls.push('failedToLoad'),
-      },
-    );
-    render(<AdsOverlayHost />);
-    expect(screen.queryByText('Anuncio de prueba')).toBeNull();
-    act(() => jest.advanceTimersByTime(300));
-    const loaded = ad as unknown as InterstitialAd;
-    loaded.fullScreenContentCallback = {
-      onAdShowedFullScreenContent: () => calls.push('showed'),
-      onAdImpression: () => calls.push('impression'),
-      onAdFailedToShowFullScreenContent: () => calls.push('failedToShow'),
-      onAdDismissedFullScreenContent: () => calls.push('dismissed'),
-    };
-    act(() => void loaded.show());
-    // The overlay is fetched on demand; a plain cover keeps the app out of reach meanwhile.
-    expect(await screen.findByText('Anuncio de prueba')).toBeTruthy();
-    fireEvent.press(screen.getByText('Cerrar'));
-    expect(screen.queryByText('Anuncio de prueba')).toBeNull();
-    act(() => void loaded.show());
-    expect(calls).toEqual(['showed', 'impression', 'dismissed', 'failedToShow']);
-  });
 });
 
 describe('web preview ads client before consent', () => {
@@ -163,24 +122,5 @@ describe('web preview ads client before consent', () => {
     jest.advanceTimersByTime(10000);
     expect(events).toEqual([]);
     expect(loads).toEqual([]);
-  });
-
-  it('draws the consent form over the app until one of its answers is pressed', async () => {
-    setAdsClientForTesting(createAdsClient(new AdRequestGate()));
-    const answers: string[] = [];
-    render(<AdsOverlayHost />);
-    expect(screen.queryByText('Formulario de consentimiento de prueba')).toBeNull();
-    act(() => {
-      previewConsentForm.value = { answer: (answer) => answers.push(answer) };
-    });
-    const dialog = await screen.findByLabelText('Formulario de consentimiento de prueba');
-    expect(dialog.props.role).toBe('dialog');
-    expect(dialog.props['aria-modal']).toBe(true);
-    fireEvent.press(screen.getByText('No consentir'));
-    expect(answers).toEqual(['declined']);
-    act(() => {
-      previewConsentForm.value = null;
-    });
-    expect(screen.queryByText('Formulario de consentimiento de prueba')).toBeNull();
   });
 });

@@ -103,10 +103,7 @@ describe('preview consent client', () => {
   );
 });
 
-// Storage exists under the web preset only; the Android run of this file skips these.
-const inBrowser = typeof localStorage === 'undefined' ? describe.skip : describe;
-
-inBrowser('the remembered answer in the browser', () => {
+describe('the remembered answer in the browser', () => {
   afterEach(() => {
     jest.restoreAllMocks();
     globalThis.localStorage?.clear();
