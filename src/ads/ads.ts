@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+
 import { AdRequestGate } from './ad_request_gate';
 import { createAdsClient } from './ads_client';
 import { AdsStartup } from './ads_start';
@@ -5,7 +7,7 @@ import type { AdsClient } from './ads_types';
 import { createConsentClient } from './consent_client';
 
 // One of each per process: the gate that holds ad requests, the platform's client, and the start
-// that opens the gate once consent allows it.
+// that opens the gate once consent allows it. Everything that shows or asks for ads reads these.
 let gate: AdRequestGate | undefined;
 let shared: AdsClient | undefined;
 let startup: AdsStartup | undefined;
@@ -27,9 +29,23 @@ export function adsStartup(): AdsStartup {
   return startup;
 }
 
-/** Whether a start has begun; before it, there is no consent step to wait for. */
-export function adsStartupBegun(): boolean {
-  return startup?.started ?? false;
+/**
+ * Settles once this start's consent step is over: no form was needed, the form has closed, or
+ * the consent information could not be updated. Before start-up has begun there is no step to
+ * wait for, and it settles at once.
+ */
+export function whenConsentSettled(): Promise<void> {
+  return startup?.started ? startup.consentSettled : Promise.resolve();
+}
+
+/** Opens the consent SDK's privacy options form; returns at once, a failure is only logged. */
+export function showPrivacyOptionsForm(): void {
+  void adsStartup().showPrivacyOptionsForm();
+}
+
+/** Draws what the shared client lays over the app (the browser preview's overlays); mount once. */
+export function AdsOverlayHost() {
+  return createElement(adsClient().OverlayHost);
 }
 
 /**

@@ -2,7 +2,12 @@ import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { AdRequestGate } from './ad_request_gate';
-import { adsStartup, setAdsClientForTesting } from './ads';
+import {
+  adsStartup,
+  setAdsClientForTesting,
+  showPrivacyOptionsForm,
+  whenConsentSettled,
+} from './ads';
 import { adUnitIds, createAdsClient } from './ads_client';
 import type { AdsClient, InterstitialAd } from './ads_types';
 import {
@@ -69,6 +74,11 @@ const openClient = (): AdsClient => createAdsClient(AdRequestGate.opened());
 const adCalls = () => callLog.filter((call) => !call.startsWith('AdsConsent.getConsentInfo'));
 
 describe('start-up: consent, then the SDK, then ads', () => {
+  it('settles the consent step at once before start-up has run: there is no step to wait for', async () => {
+    await expect(whenConsentSettled()).resolves.toBeUndefined();
+    expect(callLog).toEqual([]);
+  });
+
   it('asks for consent, shows the form, configures and initialises, and only then requests', async () => {
     consentMock.update = requiredInfo;
     AdmobHelper.initialization();
@@ -83,7 +93,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
       'AdsConsent.form',
     ]);
     let settled = false;
-    void AdmobHelper.whenConsentSettled().then(() => (settled = true));
+    void whenConsentSettled().then(() => (settled = true));
     await flush();
     expect(settled).toBe(false);
 
@@ -118,7 +128,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
 
   it('with no form needed starts the SDK straight after the update, and settles at once', async () => {
     AdmobHelper.initialization();
-    await AdmobHelper.whenConsentSettled();
+    await whenConsentSettled();
     await flush();
     new AdmobHelper().createInterAd();
     expect(callLog).toEqual([
@@ -146,7 +156,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
     const helper = new AdmobHelper();
     helper.createInterAd();
     render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
-    await AdmobHelper.whenConsentSettled();
+    await whenConsentSettled();
     await flush();
     helper.createInterAd();
     helper.showInterAd();
@@ -242,7 +252,7 @@ describe('privacy options', () => {
     consentMock.stored = obtainedInfo;
     AdmobHelper.initialization();
     await flush();
-    AdmobHelper.showPrivacyOptionsForm();
+    showPrivacyOptionsForm();
     await flush();
     expect(callLog).toContain('AdsConsent.showPrivacyOptionsForm');
     consentMock.answerForm();

@@ -27,7 +27,7 @@ import { isAndroid } from '../platform/device';
 import { Observable } from './observable';
 
 // Ad units are configured for Android only; elsewhere both are null and every load fails.
-export const adUnitIds: AdUnitIds = isAndroid
+const unitIds: AdUnitIds = isAndroid
   ? {
       banner: deployment.androidBannerAdUnitId,
       interstitial: deployment.androidInterstitialAdUnitId,
@@ -68,15 +68,23 @@ class NativeBannerAd extends BannerAdBase {
   }
 }
 
-function NativeBannerView({ ad }: BannerViewProps) {
-  const banner = ad as NativeBannerAd;
-  const requested = useSyncExternalStore(
-    banner.requested.subscribe,
-    banner.requested.getSnapshot,
-    banner.requested.getServerSnapshot,
+interface NativeBannerViewProps extends BannerViewProps {
+  /** The client's own object for `ad`; undefined once it has been released. */
+  banner: NativeBannerAd | undefined;
+}
+
+// Followed while a banner has no object of the client's (any more): it never asks for a request.
+const neverRequested = new Observable(false);
+
+function NativeBannerView({ ad, banner }: NativeBannerViewProps) {
+  const requested = banner?.requested ?? neverRequested;
+  const shown = useSyncExternalStore(
+    requested.subscribe,
+    requested.getSnapshot,
+    requested.getServerSnapshot,
   );
   useReleaseWhenGone(ad);
-  if (ad.adUnitId === null || !requested || !sharedClient?.isTracked(ad)) return null;
+  if (ad.adUnitId === null || !shown || banner === undefined) return null;
   return createElement(GmaBannerView, {
     unitId: ad.adUnitId,
     size: `${ad.size.width}x${ad.size.height}`,
@@ -143,7 +151,7 @@ class NativeInterstitialAd implements InterstitialAd {
 }
 
 class NativeAdsClient implements AdsClient {
-  private readonly tracked = new Set<BannerAd>();
+  private readonly tracked = new Map<BannerAd, NativeBannerAd>();
 
   constructor(readonly gate: AdRequestGate) {
     // Obtaining the shared instance starts the library's bridge; the SDK itself waits for start().
@@ -195,12 +203,17 @@ class NativeAdsClient implements AdsClient {
     gma.load();
   }
 
-  BannerView = NativeBannerView;
+  // The view finds the client's own object for the banner it is given, while it is tracked.
+  BannerView = ({ ad }: BannerViewProps) =>
+    createElement(NativeBannerView, { ad, banner: this.tracked.get(ad) });
+
+  /** Native interstitials and the consent form draw themselves above the app; nothing to mount. */
+  OverlayHost = () => null;
 
   /** Registers a banner; false when it was already registered (or released). */
-  track(ad: BannerAd): boolean {
+  track(ad: NativeBannerAd): boolean {
     if (this.tracked.has(ad) || this.released.has(ad)) return false;
-    this.tracked.add(ad);
+    this.tracked.set(ad, ad);
     return true;
   }
 
@@ -216,20 +229,10 @@ class NativeAdsClient implements AdsClient {
   private readonly released = new WeakSet<BannerAd>();
 }
 
-let sharedClient: NativeAdsClient | undefined;
-
-export function createAdsClient(gate: AdRequestGate): AdsClient {
-  sharedClient = new NativeAdsClient(gate);
-  return sharedClient;
-}
-
-/** Native interstitials and the consent form draw themselves above the app; nothing to mount. */
-export function AdsOverlayHost() {
-  return null;
-}
-
-export const adsClientModule = {
-  createAdsClient,
-  AdsOverlayHost,
-  adUnitIds,
+const adsClientModule = {
+  createAdsClient: (gate) => new NativeAdsClient(gate),
+  adUnitIds: unitIds,
 } satisfies AdsClientModule;
+
+export const createAdsClient = adsClientModule.createAdsClient;
+export const adUnitIds = adsClientModule.adUnitIds;

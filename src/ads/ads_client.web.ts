@@ -12,6 +12,7 @@ import type {
   AdUnitIds,
   BannerAd,
   BannerAdOptions,
+  BannerViewProps,
   FullScreenContentCallback,
   InterstitialAd,
   InterstitialAdLoadCallback,
@@ -28,7 +29,7 @@ import type { PreviewBanner, PreviewBannerStatus } from './preview/banner_status
 // `?ads=slow` makes every load take 3 seconds; the query is read once, when the client starts.
 // The overlays (interstitial, consent form) are fetched only when first needed.
 
-export const adUnitIds: AdUnitIds = {
+const unitIds: AdUnitIds = {
   banner: null,
   interstitial: null,
 };
@@ -127,7 +128,7 @@ export class PreviewInterstitialAd implements InterstitialAd {
 
 export class PreviewAdsClient implements AdsClient {
   readonly overlay = new Observable<PreviewInterstitialAd | null>(null);
-  private readonly tracked = new Set<PreviewBannerAd>();
+  private readonly tracked = new Map<BannerAd, PreviewBannerAd>();
 
   constructor(
     readonly mode: PreviewMode,
@@ -160,7 +161,11 @@ export class PreviewAdsClient implements AdsClient {
     );
   }
 
-  BannerView = PreviewBannerView;
+  // The view finds the client's own object for the banner it is given, while it is tracked.
+  BannerView = ({ ad }: BannerViewProps) =>
+    createElement(PreviewBannerView, { ad, banner: this.tracked.get(ad) });
+
+  OverlayHost = () => createElement(PreviewOverlayHost, { overlay: this.overlay });
 
   /** Number of banner objects the client still holds; released ones are not counted. */
   get trackedBannerCount(): number {
@@ -168,7 +173,7 @@ export class PreviewAdsClient implements AdsClient {
   }
 
   track(ad: PreviewBannerAd): void {
-    this.tracked.add(ad);
+    this.tracked.set(ad, ad);
   }
 
   untrack(ad: PreviewBannerAd): boolean {
@@ -180,12 +185,9 @@ export class PreviewAdsClient implements AdsClient {
   }
 }
 
-let previewClient: PreviewAdsClient | null = null;
-
-export function createAdsClient(gate: AdRequestGate): AdsClient {
+function createPreviewClient(gate: AdRequestGate): PreviewAdsClient {
   const search = typeof window === 'undefined' ? '' : (window.location?.search ?? '');
-  previewClient = new PreviewAdsClient(readPreviewMode(search), gate);
-  return previewClient;
+  return new PreviewAdsClient(readPreviewMode(search), gate);
 }
 
 // Once fetched, an overlay is drawn at once; only its first use waits, behind a plain cover.
@@ -204,14 +206,17 @@ const ConsentPreviewForm = lazy(() =>
   loadConsentPreviewForm().then((m) => ({ default: m.ConsentPreviewForm })),
 );
 
+interface PreviewOverlayHostProps {
+  /** The client's interstitial on screen, if any. */
+  overlay: Observable<PreviewInterstitialAd | null>;
+}
+
 /**
  * Covers the app with the preview consent form while it waits for an answer, and with a preview
  * interstitial while one is showing; mount once, above everything. While an overlay is still
  * being fetched, a plain cover keeps the app out of reach.
  */
-export function AdsOverlayHost() {
-  const client = previewClient;
-  const overlay = client?.overlay ?? noOverlay;
+function PreviewOverlayHost({ overlay }: PreviewOverlayHostProps) {
   const ad = useSyncExternalStore(
     overlay.subscribe,
     overlay.getSnapshot,
@@ -241,10 +246,10 @@ export function AdsOverlayHost() {
   return null;
 }
 
-const noOverlay = new Observable<PreviewInterstitialAd | null>(null);
-
-export const adsClientModule = {
-  createAdsClient,
-  AdsOverlayHost,
-  adUnitIds,
+const adsClientModule = {
+  createAdsClient: createPreviewClient,
+  adUnitIds: unitIds,
 } satisfies AdsClientModule;
+
+export const createAdsClient = adsClientModule.createAdsClient;
+export const adUnitIds = adsClientModule.adUnitIds;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AdRequestGate } from './ad_request_gate';
-import { setAdsClientForTesting } from './ads';
-import { AdsOverlayHost, PreviewAdsClient, createAdsClient } from './ads_client.web';
+import { AdsOverlayHost, setAdsClientForTesting } from './ads';
+import { PreviewAdsClient, createAdsClient } from './ads_client.web';
 import type { InterstitialAd } from './ads_types';
 import { previewConsentForm } from './consent_client.web';
 

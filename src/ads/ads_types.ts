@@ -78,8 +78,10 @@ export interface AdsClient {
     request: AdRequest,
     callback: InterstitialAdLoadCallback,
   ): void;
-  /** Draws one banner object. */
+  /** Draws one banner object of this client. */
   BannerView: ComponentType<BannerViewProps>;
+  /** Draws what this client lays over the app (preview interstitials, the preview consent form). */
+  OverlayHost: ComponentType;
 }
 
 /** Ad unit identifiers for the running platform; null where none is configured. */
@@ -92,8 +94,6 @@ export interface AdUnitIds {
 export interface AdsClientModule {
   /** Makes the platform's client; its requests wait at `gate`. */
   createAdsClient(gate: AdRequestGate): AdsClient;
-  /** Draws what covers the app (preview interstitials, the preview consent form); mount once. */
-  AdsOverlayHost: ComponentType;
   adUnitIds: AdUnitIds;
 }
 

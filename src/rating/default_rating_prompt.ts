@@ -1,8 +1,8 @@
+import { whenConsentSettled } from '../ads/ads';
 import { deployment } from '../config/deployment';
 import { isAndroid } from '../platform/device';
 import { getPreferences } from '../platform/preferences';
 import { storeRating } from '../platform/store_review';
-import { AdmobHelper } from '../widgets/admob_helper';
 import { ratingDialogOpener } from './rating_dialog_requests';
 import { RatingPrompt } from './rating_prompt_core';
 
@@ -12,7 +12,7 @@ export function createRatingPrompt(): RatingPrompt {
     preferences: getPreferences,
     storeRating,
     dialog: ratingDialogOpener,
-    consentSettled: () => AdmobHelper.whenConsentSettled(),
+    consentSettled: whenConsentSettled,
     keyPrefix: deployment.ratingKeyPrefix,
     storeId: deployment.storeId,
     isAndroid,

@@ -136,9 +136,3 @@ describe('AdmobHelper banners', () => {
     expect(logged()).toEqual(['Ad Opened.', 'Ad Closed.']);
   });
 });
-
-describe('AdmobHelper consent step', () => {
-  it('settles at once before start-up has run: there is no step to wait for', async () => {
-    await expect(AdmobHelper.whenConsentSettled()).resolves.toBeUndefined();
-  });
-});

@@ -1,4 +1,4 @@
-import { adsClient, adsStartup, adsStartupBegun } from '../ads/ads';
+import { adsClient, adsStartup } from '../ads/ads';
 import { adUnitIds } from '../ads/ads_client';
 import {
   standardBannerSize,
@@ -24,20 +24,6 @@ export class AdmobHelper {
   static initialization(): void {
     adsClient();
     adsStartup().start();
-  }
-
-  /**
-   * Settles once this start's consent step is over: no form was needed, the form has closed, or
-   * the consent information could not be updated. The rating dialog waits for it. Before
-   * start-up has run there is no step to wait for, and it settles at once.
-   */
-  static whenConsentSettled(): Promise<void> {
-    return adsStartupBegun() ? adsStartup().consentSettled : Promise.resolve();
-  }
-
-  /** Opens the consent SDK's privacy options form; returns at once, a failure is only logged. */
-  static showPrivacyOptionsForm(): void {
-    void adsStartup().showPrivacyOptionsForm();
   }
 
   static get bannerAdUnitId(): string | null {

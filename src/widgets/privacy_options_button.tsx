@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { showPrivacyOptionsForm } from '../ads/ads';
 import { usePrivacyOptionsRequired } from '../ads/privacy_options';
-import { AdmobHelper } from './admob_helper';
 
 export interface PrivacyOptionsButtonProps {
   /** Test id of the button. */
@@ -17,12 +17,7 @@ export function PrivacyOptionsButton({ testID = 'privacy-options' }: PrivacyOpti
   const required = usePrivacyOptionsRequired();
   if (!required) return null;
   return (
-    <Button
-      mode="contained"
-      onPress={() => AdmobHelper.showPrivacyOptionsForm()}
-      style={styles.button}
-      testID={testID}
-    >
+    <Button mode="contained" onPress={showPrivacyOptionsForm} style={styles.button} testID={testID}>
       Opciones de privacidad
     </Button>
   );

@@ -4,11 +4,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { preview } from '../../themes/palette';
 import type { BannerViewProps } from '../ads_types';
 import { useReleaseWhenGone } from '../banner_release';
-import type { PreviewBanner } from './banner_status.web';
+import { Observable } from '../observable';
+import type { PreviewBanner, PreviewBannerStatus } from './banner_status.web';
+
+export interface PreviewBannerViewProps extends BannerViewProps {
+  /** The client's own object for `ad`; undefined once it has been released. */
+  banner: PreviewBanner | undefined;
+}
+
+// Followed while a banner has no object of the client's (any more): it never loads.
+const released = new Observable<PreviewBannerStatus>('disposed');
 
 /** Draws a preview banner: nothing until it has loaded, then the test creative. */
-export function PreviewBannerView({ ad }: BannerViewProps) {
-  const { status } = ad as unknown as PreviewBanner;
+export function PreviewBannerView({ ad, banner }: PreviewBannerViewProps) {
+  const status = banner?.status ?? released;
   const current = useSyncExternalStore(
     status.subscribe,
     status.getSnapshot,

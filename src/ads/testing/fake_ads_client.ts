@@ -164,6 +164,8 @@ export class FakeAdsClient implements AdsClient {
 
   BannerView = ({ ad }: BannerViewProps) =>
     createElement(View, { testID: 'fake-banner-view', accessibilityHint: String(ad.adUnitId) });
+
+  OverlayHost = () => null;
 }
 
 /** Installs a new fake client for the current test and returns it. */
