@@ -1,12 +1,20 @@
-/**
- * Runs `task` once the app is idle after the current frame (at the latest after two seconds, or
- * on the next turn where idle callbacks are not offered); the returned function cancels it.
- */
-export function whenIdle(task: () => void): () => void {
+/** How long an idle slot is waited for. */
+export interface IdleTiming {
+  /** The longest wait for an idle slot, in milliseconds. */
+  timeoutMs: number;
+  /** Where idle callbacks are not offered (older Safari), the delay instead, in milliseconds. */
+  fallbackMs: number;
+}
+
+/** Soon after the current frame: at the latest after two seconds, or on the next turn. */
+export const soonAfterFrame: IdleTiming = { timeoutMs: 2000, fallbackMs: 0 };
+
+/** Runs `task` once the app is idle, within `timing`; the returned function cancels it. */
+export function whenIdle(task: () => void, timing: IdleTiming = soonAfterFrame): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 2000 });
+    const id = requestIdleCallback(task, { timeout: timing.timeoutMs });
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(task, 0);
+  const id = setTimeout(task, timing.fallbackMs);
   return () => clearTimeout(id);
 }

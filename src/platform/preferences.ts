@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { once } from '../hooks/once';
+
 /**
  * A persistent key-value store of integers and booleans. Values are loaded once and read from
  * memory; a write is visible to reads at once and is kept across launches.
@@ -93,17 +95,8 @@ export async function loadPreferences(): Promise<PreferencesStore> {
   return new AsyncStoragePreferences(values);
 }
 
-let shared: Promise<PreferencesStore> | null = null;
-
-/** The app's preferences, loaded on the first request; later requests get the same store. */
-export function getPreferences(): Promise<PreferencesStore> {
-  if (shared === null) {
-    const loading = loadPreferences();
-    shared = loading;
-    // A failed load is not remembered, so a later request can try again.
-    loading.catch(() => {
-      if (shared === loading) shared = null;
-    });
-  }
-  return shared;
-}
+/**
+ * The app's preferences, loaded on the first request; later requests get the same store. A failed
+ * load is not remembered, so a later request can try again.
+ */
+export const getPreferences: () => Promise<PreferencesStore> = once(loadPreferences);

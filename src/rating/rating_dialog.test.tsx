@@ -5,15 +5,13 @@ import { FakePreferences } from '../platform/testing/fake_preferences';
 import { FakeStoreReview } from '../platform/testing/fake_store_review';
 import { ratingTitleRed } from '../themes/palette';
 import { RATING_DIALOG_RETRY_MS, RatingDialogHost, ratingDialogOpener } from './rating_dialog';
-import { loadRatingDialogView, type RatingDialogViewModule } from './rating_dialog_loader';
+import { loadDeferredUi } from '../deferred_ui_loader';
 import { RatingPrompt, type RatingDialogActions, type RatingDialogResult } from './rating_prompt';
 import { SerialQueue } from './serial_queue';
 
 // The view module is handed over directly, so that a test can make its load fail.
-jest.mock('./rating_dialog_loader', () => ({
-  loadRatingDialogView: jest.fn(() =>
-    Promise.resolve(jest.requireActual<RatingDialogViewModule>('./rating_dialog_view')),
-  ),
+jest.mock('../deferred_ui_loader', () => ({
+  loadDeferredUi: jest.fn(() => Promise.resolve(jest.requireActual('./rating_dialog_view'))),
 }));
 
 // The view brings the UI toolkit's dialog: compiling it on a cold cache takes longer than one
@@ -141,7 +139,7 @@ test('a request made before the host is mounted is shown once it is', async () =
 });
 
 describe('the view, loaded on demand', () => {
-  const load = jest.mocked(loadRatingDialogView);
+  const load = jest.mocked(loadDeferredUi);
 
   afterEach(() => {
     jest.restoreAllMocks();

@@ -1,6 +1,6 @@
 import { useEffect, useState, type JSX } from 'react';
 
-import { loadRatingDialogView, type RatingDialogViewModule } from './rating_dialog_loader';
+import { loadDeferredUi, type DeferredUi } from '../deferred_ui_loader';
 import {
   finishRatingDialogRequest,
   nextRatingDialogRequest,
@@ -19,7 +19,7 @@ export const RATING_DIALOG_RETRY_MS = 5000;
  */
 export function RatingDialogHost(): JSX.Element | null {
   const [request, setRequest] = useState<RatingDialogRequest | null>(null);
-  const [view, setView] = useState<RatingDialogViewModule | null>(null);
+  const [view, setView] = useState<Pick<DeferredUi, 'RatingDialogView'> | null>(null);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
@@ -33,7 +33,8 @@ export function RatingDialogHost(): JSX.Element | null {
     if (request === null || view !== null) return undefined;
     let mounted = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
-    loadRatingDialogView().then(
+    // The view comes with the rest of what the toolkit draws (the topic screens).
+    loadDeferredUi().then(
       (loaded) => {
         if (mounted) setView(loaded);
       },

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { once } from '../hooks/once';
 import { useAppTheme } from '../themes/app_theme';
 
 /** What a screen's fetched code brings: the screen, and the frame it is drawn in. */
@@ -23,17 +24,7 @@ export interface LazyScreen {
 /** Wraps `fetch`, which resolves to the real screen, in a component that can stand in for it. */
 export function lazyScreen(fetch: () => Promise<ScreenCode>): LazyScreen {
   let code: ScreenCode | undefined;
-  let pending: Promise<ScreenCode> | undefined;
-  const fetchOnce = () => {
-    pending ??= fetch().then(
-      (fetched) => (code = fetched),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const fetchOnce = once(() => fetch().then((fetched) => (code = fetched)));
   function LazyScreenView() {
     const { screenBackground } = useAppTheme();
     const [shown, setShown] = useState(() => code);

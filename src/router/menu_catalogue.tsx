@@ -1,23 +1,13 @@
 import type { ComponentType } from 'react';
 
+import { loadDeferredUi, type DeferredUi } from '../deferred_ui_loader';
 import { MenuOption } from '../models/menu_options';
 import type { PaperOverlayHostProps } from '../themes/paper_overlay_host';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 
 // The topic screens, their texts and pictures arrive in one piece after the menu is drawn.
-let topics: Promise<typeof import('../deferred_ui')> | undefined;
-function loadTopics() {
-  topics ??= import('../deferred_ui').catch((error: unknown) => {
-    topics = undefined;
-    throw error;
-  });
-  return topics;
-}
-
-type TopicScreens = Awaited<ReturnType<typeof loadTopics>>;
-
-function topic(pick: (screens: TopicScreens) => ComponentType): LazyScreen {
-  return lazyScreen(() => loadTopics().then((m) => ({ screen: pick(m), frame: m.TopicFrame })));
+function topic(pick: (screens: DeferredUi) => ComponentType): LazyScreen {
+  return lazyScreen(() => loadDeferredUi().then((m) => ({ screen: pick(m), frame: m.TopicFrame })));
 }
 
 const screens = {
@@ -94,5 +84,5 @@ export function prefetchScreens(): Promise<void> {
 
 /** Fetches the toolkit's host for overlays (the rating dialog), which comes with the screens. */
 export function loadOverlayHost(): Promise<ComponentType<PaperOverlayHostProps>> {
-  return loadTopics().then((m) => m.PaperOverlayHost);
+  return loadDeferredUi().then((m) => m.PaperOverlayHost);
 }

@@ -1,12 +1,14 @@
+import { whenIdle } from '../hooks/when_idle';
 import type { Offline } from './offline_types';
 
 /** Where the web export keeps its service worker (written at build time; its scope is "/"). */
 export const SERVICE_WORKER_URL = '/sw.js';
 
-/** The longest an idle slot is waited for once the page has loaded, in milliseconds. */
-const IDLE_TIMEOUT_MS = 5000;
-/** Without idle callbacks (older Safari), this long instead. */
-const NO_IDLE_DELAY_MS = 1000;
+/**
+ * The worker waits longer for an idle slot than the app's own deferred work: up to 5 seconds once
+ * the page has loaded, or 1 second where the browser offers no idle callbacks.
+ */
+const workerIdleTiming = { timeoutMs: 5000, fallbackMs: 1000 };
 
 /** What starting the worker needs from the browser: the page's own, or a fake in tests. */
 export interface BrowserHooks {
@@ -81,11 +83,7 @@ const pageHooks: BrowserHooks = {
     observer.observe({ type: 'paint', buffered: true });
   },
   whenIdle: (task) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
-    } else {
-      setTimeout(task, NO_IDLE_DELAY_MS);
-    }
+    whenIdle(task, workerIdleTiming);
   },
 };
 
