@@ -4,6 +4,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { FakePreferences } from '../platform/testing/fake_preferences';
 import { FakeStoreReview } from '../platform/testing/fake_store_review';
 import { ratingTitleRed } from '../themes/palette';
+import { PaperOverlayHost } from '../themes/paper_overlay_host';
 import { RATING_DIALOG_RETRY_MS, RatingDialogHost, ratingDialogOpener } from './rating_dialog';
 import { loadDeferredUi } from '../deferred_ui_loader';
 import { RatingPrompt, type RatingDialogActions, type RatingDialogResult } from './rating_prompt';
@@ -22,9 +23,13 @@ beforeAll(() => {
 
 const LABELS = ['Aceptar', 'Más tarde', 'No, Gracias'];
 
-// No toolkit provider above it: the dialog brings its own.
+// In the toolkit's overlay layer, as the app draws it.
 function renderHost() {
-  return render(<RatingDialogHost />);
+  return render(
+    <PaperOverlayHost>
+      <RatingDialogHost />
+    </PaperOverlayHost>,
+  );
 }
 
 function deferred() {

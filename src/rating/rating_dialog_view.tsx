@@ -1,10 +1,9 @@
 import { useRef, useState, type JSX } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, PaperProvider, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
-import { AppTheme } from '../themes/app_theme';
+import { useModalFocus } from '../platform/modal_focus';
 import { ratingTitleRed } from '../themes/palette';
-import { useModalFocus } from './modal_focus';
 import { OnUnmount } from './on_unmount';
 import type { RatingDialogRequest } from './rating_dialog_requests';
 import type { RatingDialogResult } from './rating_types';
@@ -28,10 +27,10 @@ const BUTTONS = [
   { result: 'no', label: 'No, Gracias' },
 ] as const;
 
-// Its own theme, so the dialog draws the same whether or not the screen under it has a provider.
-const theme = new AppTheme().theme;
-
-/** The modal rating dialog: three answers, or closed by tapping outside, Back or Escape. */
+/**
+ * The modal rating dialog: three answers, or closed by tapping outside, Back or Escape. It is
+ * drawn in the toolkit's overlay layer over the app (PaperOverlayHost), which brings its theme.
+ */
 export function RatingDialogView({ request, onClosed }: RatingDialogViewProps): JSX.Element {
   const [visible, setVisible] = useState(true);
   const content = useRef<View>(null);
@@ -70,31 +69,33 @@ export function RatingDialogView({ request, onClosed }: RatingDialogViewProps): 
     close(null);
   };
 
-  useModalFocus(content, { active: visible, onEscape: dismiss });
+  // Not inert outside: the dialog's backdrop, outside its box, closes it on a tap.
+  useModalFocus(content, {
+    active: visible,
+    onEscape: dismiss,
+    initialFocus: 'dialog',
+    inertOutside: false,
+  });
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <PaperProvider theme={theme}>
-        <Dialog visible={visible} onDismiss={dismiss} style={styles.dialog} testID="rating-dialog">
-          <View ref={content} role="dialog" aria-modal aria-label={TITLE} style={styles.content}>
-            <Dialog.Title style={styles.title}>{TITLE}</Dialog.Title>
-            <Dialog.ScrollArea style={styles.scrollArea}>
-              <ScrollView contentContainerStyle={styles.message}>
-                <Text variant="bodyMedium">{MESSAGE}</Text>
-              </ScrollView>
-            </Dialog.ScrollArea>
-            <Dialog.Actions style={styles.actions}>
-              {BUTTONS.map(({ result, label }) => (
-                <Button key={result} mode="text" onPress={() => void press(result)}>
-                  {label}
-                </Button>
-              ))}
-            </Dialog.Actions>
-          </View>
-          <OnUnmount run={onContentGone} />
-        </Dialog>
-      </PaperProvider>
-    </View>
+    <Dialog visible={visible} onDismiss={dismiss} style={styles.dialog} testID="rating-dialog">
+      <View ref={content} role="dialog" aria-modal aria-label={TITLE} style={styles.content}>
+        <Dialog.Title style={styles.title}>{TITLE}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.message}>
+            <Text variant="bodyMedium">{MESSAGE}</Text>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions style={styles.actions}>
+          {BUTTONS.map(({ result, label }) => (
+            <Button key={result} mode="text" onPress={() => void press(result)}>
+              {label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </View>
+      <OnUnmount run={onContentGone} />
+    </Dialog>
   );
 }
 

@@ -5,47 +5,72 @@ import type { UseModalFocus } from './modal_focus_types';
 const FOCUSABLE =
   'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
+function asElement(node: unknown): HTMLElement | null {
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+}
+
 function focusablesIn(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
     (element) => !element.hasAttribute('disabled') && element.getClientRects().length > 0,
   );
 }
 
+/** Marks every sibling along the path from `dialog` to the body inert; returns the undo. */
+function inertOutside(dialog: HTMLElement): () => void {
+  const marked: HTMLElement[] = [];
+  for (let node: HTMLElement = dialog; node.parentElement; node = node.parentElement) {
+    for (const sibling of node.parentElement.children) {
+      const element = asElement(sibling);
+      if (element && element !== node && !element.inert) {
+        element.inert = true;
+        marked.push(element);
+      }
+    }
+    if (node.parentElement === document.body) break;
+  }
+  return () => marked.forEach((element) => (element.inert = false));
+}
+
 // The dialog takes the focus when it opens, Tab and Shift+Tab go round its own controls, keys
 // aimed at anything behind it (Enter on a menu row) go nowhere, and Escape leaves it as Back
-// does. When it closes, the focus goes back where it was.
-export const useModalFocus = ((container, { active, onEscape }) => {
+// does. When it closes, the focus goes back where it was. Outside a browser it does nothing.
+export const useModalFocus = ((
+  container,
+  { active = true, onEscape, initialFocus, inertOutside: inert },
+) => {
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
   });
 
   useEffect(() => {
-    const root = container.current as unknown as HTMLElement | null;
+    const root = asElement(container.current);
     if (!active || root === null) return undefined;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const before = asElement(document.activeElement);
+    const undoInert = inert ? inertOutside(root) : () => undefined;
     root.setAttribute('tabindex', '-1');
-    // The box holds the focus only to be announced; its buttons show their own focus ring.
+    // The box holds the focus only to be announced; its controls show their own focus ring.
     root.style.outline = 'none';
-    root.focus();
+    const first = initialFocus === 'first-control' ? focusablesIn(root)[0] : undefined;
+    (first ?? root).focus();
 
     const onKeyDown = (event: KeyboardEvent) => {
       const inside = event.target instanceof Node && root.contains(event.target);
       if (event.key === 'Escape') {
         event.preventDefault();
         event.stopPropagation();
-        escape.current();
+        escape.current?.();
       } else if (event.key === 'Tab') {
         const items = focusablesIn(root);
-        const first = items[0] ?? root;
-        const last = items[items.length - 1] ?? root;
+        const firstItem = items[0] ?? root;
+        const lastItem = items[items.length - 1] ?? root;
         const current = document.activeElement;
         if (
           !inside ||
-          (event.shiftKey ? current === first || current === root : current === last)
+          (event.shiftKey ? current === firstItem || current === root : current === lastItem)
         ) {
           event.preventDefault();
-          (event.shiftKey ? last : first).focus();
+          (event.shiftKey ? lastItem : firstItem).focus();
         }
       } else if (!inside) {
         event.preventDefault();
@@ -60,7 +85,8 @@ export const useModalFocus = ((container, { active, onEscape }) => {
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn, true);
-      if (before !== null && before.isConnected) before.focus();
+      undoInert();
+      if (before?.isConnected && (before.checkVisibility?.() ?? true)) before.focus();
     };
-  }, [active, container]);
+  }, [active, container, initialFocus, inert]);
 }) satisfies UseModalFocus;

@@ -1,4 +1,0 @@
-import type { UseModalFocus } from './modal_focus_types';
-
-// On a phone the dialog's own modal view holds focus, and Back closes it there; nothing to add.
-export const useModalFocus = ((container, options) => {}) satisfies UseModalFocus;
