@@ -11,25 +11,10 @@ const entry = 'src/web/home_markup.web.tsx';
 const rootPlaceholder = '<div id="root"></div>';
 
 /**
- * Runs in the page right after the drawn home screen. The host serves this same page at every
- * address, and only "/" opens the home screen as it was drawn: anywhere else (another route, or
- * any query, which may change what the first screen shows) the root is emptied before it is ever
- * painted, and the app draws what the address asks for, as it would on an empty page. At "/" it
- * keeps the last tap on the drawn screen until the app's script runs and takes the page over
- * (`window.__earlyTap`, read by src/web/prerendered_page.web.ts), which then replays it:
- * a row tapped while the script is still on its way opens its screen once it is there.
- */
-export const pageScript =
-  "(()=>{const root=document.getElementById('root');" +
-  "if(location.pathname!=='/'||location.search){root.replaceChildren();return}" +
-  'const tap={target:null,keep:(e)=>{tap.target=e.target},' +
-  "stop:()=>root.removeEventListener('click',tap.keep,true)};" +
-  "root.addEventListener('click',tap.keep,true);window.__earlyTap=tap})()";
-
-/**
- * The home screen as markup and styles, rendered by the app's code under Node.
+ * The home screen as markup and styles, and the page's inline script (src/web/page_script.web.ts,
+ * minified as the app's own bundles are), rendered by the app's code under Node.
  * @param {string} projectRoot
- * @returns {{ html: string; css: string }}
+ * @returns {{ html: string; css: string; script: string }}
  */
 export function renderHomeMarkup(projectRoot) {
   const workDir = mkdtempSync(join(tmpdir(), 'mireval-prerender-'));
@@ -63,7 +48,9 @@ export function renderHomeMarkup(projectRoot) {
         '-e',
         `const { readFileSync } = require('node:fs');
          require('node:vm').runInThisContext(readFileSync(process.argv[1], 'utf8'), { filename: process.argv[1] });
-         process.stdout.write(JSON.stringify(globalThis.renderHomeMarkup()), () => process.exit(0));`,
+         const markup = globalThis.renderHomeMarkup();
+         require('terser').minify(markup.script, { compress: true, mangle: true }).then(({ code }) =>
+           process.stdout.write(JSON.stringify({ ...markup, script: code }), () => process.exit(0)));`,
         bundle,
       ],
       { cwd: projectRoot, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
@@ -79,18 +66,21 @@ export function renderHomeMarkup(projectRoot) {
  * The page with the home screen in its root, its styles in the head, and the script that empties
  * the root at any address other than "/" and keeps an early tap at "/".
  * @param {string} page the exported index.html
- * @param {{ html: string; css: string }} markup
+ * @param {{ html: string; css: string; script: string }} markup
  */
 export function withPrerenderedHome(page, markup) {
   if (!page.includes(rootPlaceholder))
     throw new Error(`index.html has no empty ${rootPlaceholder}`);
   if (!page.includes('</head>')) throw new Error('index.html has no </head>');
   if (!markup.html.trim()) throw new Error('the home screen rendered to nothing');
+  if (!markup.script.trim() || markup.script.includes('</script')) {
+    throw new Error('the page script is empty or would end its own element');
+  }
   // Replacer functions, so that a "$" in the markup stays as it is.
   return page
     .replace('</head>', () => `${markup.css}</head>`)
     .replace(
       rootPlaceholder,
-      () => `<div id="root">${markup.html}</div><script>${pageScript}</script>`,
+      () => `<div id="root">${markup.html}</div><script>${markup.script}</script>`,
     );
 }

@@ -9,6 +9,7 @@ import { AppRegistry } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { MyApp } from '../main';
+import { pageScriptSource } from './page_script.web';
 
 /** Where the page is drawn for: the address the drawn page is served at. */
 const prerenderedLocation = { pathname: '/', search: '' };
@@ -41,14 +42,16 @@ export interface HomeMarkup {
   html: string;
   /** The style element with every rule that content uses. */
   css: string;
+  /** The page's inline script, unminified (the build minifies it). */
+  script: string;
 }
 
-/** The home screen as the browser's first render draws it, and its styles. */
+/** The home screen as the browser's first render draws it, its styles, and the page's script. */
 export function renderHomeMarkup(): HomeMarkup {
   registry.registerComponent('main', () => PrerenderedApp);
   const { element, getStyleElement } = registry.getApplication('main', {});
   const html = renderToString(element);
-  return { html, css: renderToStaticMarkup(getStyleElement()) };
+  return { html, css: renderToStaticMarkup(getStyleElement()), script: pageScriptSource() };
 }
 
 // The bundle's one way out: scripts/prerender.mjs calls it after running the bundle.

@@ -1,10 +1,10 @@
 /**
  * @jest-environment jsdom
  */
+import type { PageGlobals } from './page_globals';
 import { takeOverPrerenderedPage } from './prerendered_page.web';
 
-type Globals = { __EXPO_ROUTER_HYDRATE__?: boolean; __earlyTap?: unknown };
-const globals = globalThis as Globals;
+const globals = globalThis as PageGlobals;
 
 /** A page whose root holds `markup`, and what the page's script kept of an early tap. */
 function page(markup: string, tapped?: string) {

@@ -1,18 +1,7 @@
+import { earlyTapGlobal, hydrateGlobal, type PageGlobals } from './page_globals';
 import type { PrerenderedPage } from './prerendered_page_types';
 
-/** What the page's own script keeps of a tap made before the app's script had run. */
-interface EarlyTap {
-  target: EventTarget | null;
-  stop(): void;
-}
-
-declare namespace globalThis {
-  // Expo's registerRootComponent hands this to react-native-web's runApplication as `hydrate`.
-  // eslint-disable-next-line no-var
-  var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
-  // eslint-disable-next-line no-var
-  var __earlyTap: EarlyTap | undefined;
-}
+const page = globalThis as PageGlobals;
 
 /**
  * The export's index.html holds the home screen as the first render draws it (the build writes it
@@ -25,9 +14,9 @@ declare namespace globalThis {
 function takeOver(start: () => void): void {
   const root = document.getElementById('root');
   const drawn = root?.firstElementChild != null;
-  globalThis.__EXPO_ROUTER_HYDRATE__ = drawn;
-  const early = globalThis.__earlyTap;
-  globalThis.__earlyTap = undefined;
+  page[hydrateGlobal] = drawn;
+  const early = page[earlyTapGlobal];
+  page[earlyTapGlobal] = undefined;
   early?.stop();
   start();
   const target = early?.target;

@@ -1,0 +1,59 @@
+import { earlyTapGlobal, type PageGlobals } from './page_globals';
+import { pageScriptSource } from './page_script.web';
+
+const globals = window as PageGlobals;
+
+/** The page at `address`, its root holding a drawn menu, after its inline script has run. */
+function runAt(address: string) {
+  window.history.replaceState(null, '', address);
+  document.body.innerHTML =
+    '<div id="root"><button id="a">A</button><button id="b">B</button></div>';
+  const root = document.getElementById('root')!;
+  const seen: string[] = [];
+  // A listener of the app's, under the root: the script must not keep taps from reaching it.
+  root.addEventListener('click', () => seen.push('app'));
+  // Run as the page runs it: its own source text, with nothing from this module in reach.
+  new Function(pageScriptSource())();
+  return { root, seen };
+}
+
+afterEach(() => {
+  delete globals[earlyTapGlobal];
+  window.history.replaceState(null, '', '/');
+});
+
+describe('the page script', () => {
+  it.each([
+    ['/', false],
+    ['/?ads=nofill', true],
+    ['/home', true],
+    ['/queesvardel', true],
+  ])('at %s empties the root: %s', (address, emptied) => {
+    const { root } = runAt(address);
+    expect(root.childElementCount).toBe(emptied ? 0 : 2);
+    // Only a drawn screen can be tapped early.
+    expect(globals[earlyTapGlobal] === undefined).toBe(emptied);
+  });
+
+  it('at "/" keeps the last tap, without stopping it, until it is told to stop', () => {
+    const { seen } = runAt('/');
+    const early = globals[earlyTapGlobal]!;
+    expect(early.target).toBeNull();
+    document.getElementById('a')!.click();
+    expect(seen).toEqual(['app']);
+    // Kept on the way down, before any listener below the root can stop the tap.
+    document.getElementById('b')!.addEventListener('click', (event) => event.stopPropagation());
+    document.getElementById('b')!.click();
+    expect(early.target).toBe(document.getElementById('b'));
+    expect(seen).toEqual(['app']);
+    early.stop();
+    document.getElementById('a')!.click();
+    expect(early.target).toBe(document.getElementById('b'));
+  });
+
+  it('keeps it under the shared name', () => {
+    expect(earlyTapGlobal).toBe('__earlyTap');
+    runAt('/');
+    expect((window as unknown as Record<string, unknown>).__earlyTap).toBeDefined();
+  });
+});
