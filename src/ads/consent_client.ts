@@ -36,8 +36,10 @@ class NativeConsentClient implements ConsentClient {
   }
 }
 
-export function createConsentClient(): ConsentClient {
+function createClient(): ConsentClient {
   return new NativeConsentClient();
 }
 
-export const consentClientModule = { createConsentClient } satisfies ConsentClientModule;
+const consentClientModule = { createConsentClient: createClient } satisfies ConsentClientModule;
+
+export const createConsentClient = consentClientModule.createConsentClient;

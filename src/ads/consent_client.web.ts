@@ -110,9 +110,11 @@ export class PreviewConsentClient implements ConsentClient {
   }
 }
 
-export function createConsentClient(): ConsentClient {
+function createClient(): ConsentClient {
   const search = typeof window === 'undefined' ? '' : (window.location?.search ?? '');
   return new PreviewConsentClient(readConsentMode(search), localConsentAnswerStore());
 }
 
-export const consentClientModule = { createConsentClient } satisfies ConsentClientModule;
+const consentClientModule = { createConsentClient: createClient } satisfies ConsentClientModule;
+
+export const createConsentClient = consentClientModule.createConsentClient;

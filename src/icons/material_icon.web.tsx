@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import type { MaterialIconComponent, MaterialIconProps } from './material_icon_types';
+import type { MaterialIconModule, MaterialIconProps } from './material_icon_types';
 import { materialIcons } from './material_icons';
 
 export type { MaterialIconName, MaterialIconProps } from './material_icon_types';
@@ -10,25 +10,29 @@ export type { MaterialIconName, MaterialIconProps } from './material_icon_types'
  * react-native-svg, which keeps that library out of the web bundle. Hidden from screen readers:
  * every icon sits in a labelled control or beside its text.
  */
-export const MaterialIcon = function MaterialIcon({ name, size, color }: MaterialIconProps) {
-  return createElement(
-    'svg',
-    {
-      width: size,
-      height: size,
-      viewBox: '0 0 24 24',
-      'aria-hidden': true,
-      focusable: false,
-      'data-testid': `icon-${name}`,
-      style: { display: 'block', flexShrink: 0 },
-    },
-    materialIcons[name].map((shape, i) =>
-      createElement('path', {
-        key: i,
-        d: shape.d,
-        fill: color,
-        fillRule: 'evenOdd' in shape && shape.evenOdd ? 'evenodd' : 'nonzero',
-      }),
-    ),
-  );
-} satisfies MaterialIconComponent;
+const materialIcon = {
+  MaterialIcon: function MaterialIcon({ name, size, color }: MaterialIconProps) {
+    return createElement(
+      'svg',
+      {
+        width: size,
+        height: size,
+        viewBox: '0 0 24 24',
+        'aria-hidden': true,
+        focusable: false,
+        'data-testid': `icon-${name}`,
+        style: { display: 'block', flexShrink: 0 },
+      },
+      materialIcons[name].map((shape, i) =>
+        createElement('path', {
+          key: i,
+          d: shape.d,
+          fill: color,
+          fillRule: 'evenOdd' in shape && shape.evenOdd ? 'evenodd' : 'nonzero',
+        }),
+      ),
+    );
+  },
+} satisfies MaterialIconModule;
+
+export const MaterialIcon = materialIcon.MaterialIcon;

@@ -13,5 +13,7 @@ export interface MaterialIconProps {
   color: string;
 }
 
-/** The icon component each platform's module exports. */
-export type MaterialIconComponent = (props: MaterialIconProps) => ReactElement;
+/** What each platform's icon module exports. */
+export interface MaterialIconModule {
+  MaterialIcon: (props: MaterialIconProps) => ReactElement;
+}

@@ -5,4 +5,7 @@ export interface LinkLauncher {
 }
 
 /** What each platform's launcher module provides. */
-export type CreateLinkLauncher = () => LinkLauncher;
+export interface LinkLauncherClientModule {
+  /** Makes the platform's launcher. */
+  createLinkLauncher(): LinkLauncher;
+}

@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 
-import type { UseModalFocus } from './modal_focus_types';
+import type { ModalFocus, ModalFocusOptions } from './modal_focus_types';
 
 const FOCUSABLE =
   'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
@@ -34,10 +34,10 @@ function inertOutside(dialog: HTMLElement): () => void {
 // The dialog takes the focus when it opens, Tab and Shift+Tab go round its own controls, keys
 // aimed at anything behind it (Enter on a menu row) go nowhere, and Escape leaves it as Back
 // does. When it closes, the focus goes back where it was. Outside a browser it does nothing.
-export const useModalFocus = ((
-  container,
-  { active = true, onEscape, initialFocus, inertOutside: inert },
-) => {
+function useBrowserModalFocus(
+  container: RefObject<unknown>,
+  { active = true, onEscape, initialFocus, inertOutside: inert }: ModalFocusOptions,
+): void {
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
@@ -89,4 +89,8 @@ export const useModalFocus = ((
       if (before?.isConnected && (before.checkVisibility?.() ?? true)) before.focus();
     };
   }, [active, container, initialFocus, inert]);
-}) satisfies UseModalFocus;
+}
+
+const modalFocus = { useModalFocus: useBrowserModalFocus } satisfies ModalFocus;
+
+export const useModalFocus = modalFocus.useModalFocus;

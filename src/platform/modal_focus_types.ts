@@ -15,5 +15,8 @@ export interface ModalFocusOptions {
   inertOutside: boolean;
 }
 
-/** Keeps keyboard focus inside `container` while the dialog is open, and returns it afterwards. */
-export type UseModalFocus = (container: RefObject<unknown>, options: ModalFocusOptions) => void;
+/** What each platform's modal-focus module exports. */
+export interface ModalFocus {
+  /** Keeps keyboard focus inside `container` while the dialog is open, and returns it afterwards. */
+  useModalFocus(container: RefObject<unknown>, options: ModalFocusOptions): void;
+}

@@ -1,4 +1,4 @@
-import { earlyTapGlobal, type PageGlobals } from './page_globals';
+import { earlyTapGlobal, type PageGlobals } from './page_globals.web';
 import { pageScriptSource } from './page_script.web';
 
 const globals = window as PageGlobals;

@@ -1,4 +1,4 @@
-import { earlyTapGlobal, type PageGlobals } from './page_globals';
+import { earlyTapGlobal, type PageGlobals } from './page_globals.web';
 
 /**
  * Runs in the page right after the drawn home screen, as its one inline script (the build

@@ -1,4 +1,4 @@
-import { earlyTapGlobal, hydrateGlobal, type PageGlobals } from './page_globals';
+import { earlyTapGlobal, hydrateGlobal, type PageGlobals } from './page_globals.web';
 import type { PrerenderedPage } from './prerendered_page_types';
 
 const page = globalThis as PageGlobals;
