@@ -1,4 +1,4 @@
-import { createElement, useSyncExternalStore } from 'react';
+import { createElement } from 'react';
 import MobileAds, {
   AdEventType,
   BannerAd as GmaBannerView,
@@ -24,7 +24,7 @@ import type {
 } from './ads_types';
 import { useReleaseWhenGone } from './banner_release';
 import { isAndroid } from '../platform/device';
-import { Observable } from './observable';
+import { Observable, useObservable } from './observable';
 
 // Ad units are configured for Android only; elsewhere both are null and every load fails.
 const unitIds: AdUnitIds = isAndroid
@@ -78,11 +78,7 @@ const neverRequested = new Observable(false);
 
 function NativeBannerView({ ad, banner }: NativeBannerViewProps) {
   const requested = banner?.requested ?? neverRequested;
-  const shown = useSyncExternalStore(
-    requested.subscribe,
-    requested.getSnapshot,
-    requested.getServerSnapshot,
-  );
+  const shown = useObservable(requested);
   useReleaseWhenGone(ad);
   if (ad.adUnitId === null || !shown || banner === undefined) return null;
   return createElement(GmaBannerView, {

@@ -1,4 +1,4 @@
-import { Suspense, createElement, lazy, useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, createElement, lazy, type ComponentType } from 'react';
 
 import { AdRequestGate } from './ad_request_gate';
 import type { PreviewInterstitialOverlayProps } from './preview/interstitial.web';
@@ -18,7 +18,7 @@ import type {
   InterstitialAdLoadCallback,
 } from './ads_types';
 import { previewConsentForm } from './consent_client.web';
-import { Observable } from './observable';
+import { Observable, useObservable } from './observable';
 import { PreviewCover } from './preview/cover.web';
 import { loadConsentPreviewForm, loadInterstitialOverlay } from './preview/overlays.web';
 import type { PreviewBanner, PreviewBannerStatus } from './preview/banner_status.web';
@@ -217,16 +217,8 @@ interface PreviewOverlayHostProps {
  * being fetched, a plain cover keeps the app out of reach.
  */
 function PreviewOverlayHost({ overlay }: PreviewOverlayHostProps) {
-  const ad = useSyncExternalStore(
-    overlay.subscribe,
-    overlay.getSnapshot,
-    overlay.getServerSnapshot,
-  );
-  const form = useSyncExternalStore(
-    previewConsentForm.subscribe,
-    previewConsentForm.getSnapshot,
-    previewConsentForm.getServerSnapshot,
-  );
+  const ad = useObservable(overlay);
+  const form = useObservable(previewConsentForm);
   if (form) {
     return createElement(
       Suspense,

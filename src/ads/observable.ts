@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 type Listener = () => void;
 
 /** A tiny observable value, enough for views to follow it with useSyncExternalStore. */
@@ -34,4 +36,13 @@ export class Observable<T> {
    * takes over such a page it draws with this, then moves on to the current value.
    */
   getServerSnapshot = (): T => this.initial;
+}
+
+/** The observable's current value, for a view that draws again whenever it changes. */
+export function useObservable<T>(observable: Observable<T>): T {
+  return useSyncExternalStore(
+    observable.subscribe,
+    observable.getSnapshot,
+    observable.getServerSnapshot,
+  );
 }

@@ -1,9 +1,8 @@
-import { useSyncExternalStore } from 'react';
-
 import { adsStartup } from './ads';
+import { useObservable } from './observable';
 
 /** Whether the consent SDK asks for a way back into the privacy options; follows its answer. */
 export function usePrivacyOptionsRequired(): boolean {
   const required = adsStartup().privacyOptionsRequired;
-  return useSyncExternalStore(required.subscribe, required.getSnapshot, required.getServerSnapshot);
+  return useObservable(required);
 }

@@ -1,10 +1,9 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { preview } from '../../themes/palette';
 import type { BannerViewProps } from '../ads_types';
 import { useReleaseWhenGone } from '../banner_release';
-import { Observable } from '../observable';
+import { Observable, useObservable } from '../observable';
 import type { PreviewBanner, PreviewBannerStatus } from './banner_status.web';
 
 export interface PreviewBannerViewProps extends BannerViewProps {
@@ -18,11 +17,7 @@ const released = new Observable<PreviewBannerStatus>('disposed');
 /** Draws a preview banner: nothing until it has loaded, then the test creative. */
 export function PreviewBannerView({ ad, banner }: PreviewBannerViewProps) {
   const status = banner?.status ?? released;
-  const current = useSyncExternalStore(
-    status.subscribe,
-    status.getSnapshot,
-    status.getServerSnapshot,
-  );
+  const current = useObservable(status);
   useReleaseWhenGone(ad);
   if (current !== 'loaded') return null;
   return (
