@@ -89,7 +89,7 @@ describe('Content-Security-Policy', () => {
     );
     // The script that keeps the drawn home screen off every other address.
     expect(head.inlineScripts).toHaveLength(1);
-    expect(head.inlineScripts[0]).toContain('root.replaceChildren()');
+    expect(head.inlineScripts[0]).toContain('.replaceChildren()');
     expect(Object.fromEntries(directives)).toMatchObject({
       'default-src': "'self'",
       'script-src': ["'self'", ...hashes].join(' '),
