@@ -186,6 +186,25 @@ report(
   autoIncrement === true || autoIncrement === 'versionCode',
   `the production profile raises it by one at every build (autoIncrement: ${JSON.stringify(autoIncrement)})`,
 );
+// The profiles a developer and a tester install: a dev client, and an APK; both on test ads.
+const development = resolvedProfile('development');
+const preview = resolvedProfile('preview');
+report(
+  development.developmentClient === true &&
+    development.distribution === 'internal' &&
+    development.env?.MIREVAL_RELEASE !== '1',
+  'the development profile builds the dev client, for internal distribution, with test ads',
+);
+report(
+  preview.android?.buildType === 'apk' &&
+    preview.distribution === 'internal' &&
+    preview.env?.MIREVAL_RELEASE !== '1',
+  'the preview profile builds an installable APK with test ads',
+);
+report(
+  production.android?.buildType === 'app-bundle' && production.env?.MIREVAL_RELEASE === '1',
+  'the production profile builds the store bundle with the release identifiers',
+);
 const releaseConfig = run(['expo', 'config', '--json', '--type', 'public'], {
   env: { ...env, ...releaseEnv },
 });
