@@ -190,7 +190,11 @@ describe('start-up: consent, then the SDK, then ads', () => {
     const home = new _HomeScreenState();
     const pushed: string[] = [];
     const option = AppRouter.listMenuOption[0];
-    for (let i = 0; i < 5; i++) home.onMenuTap(option, (route) => pushed.push(route));
+    for (let i = 0; i < 5; i++) {
+      home.onMenuTap(option, (route) => pushed.push(route));
+      // The pushed screen takes the focus before the next tap.
+      home.onBlur();
+    }
     expect(pushed).toEqual(Array(5).fill(option.route));
     expect(home.tapCount).toBe(0);
     expect(home.admobHelper.loadAttempts).toBe(0);
@@ -198,8 +202,8 @@ describe('start-up: consent, then the SDK, then ads', () => {
 
     consentMock.answerForm();
     await flush();
-    // The five held requests go out now, each a first attempt.
-    expect(GmaInterstitial.created).toHaveLength(5);
+    // The held request goes out now, as a first attempt; the later taps found it out already.
+    expect(GmaInterstitial.created).toHaveLength(1);
     GmaInterstitial.created[0].emit('loaded');
     expect(home.admobHelper.interstitialAd).not.toBeNull();
   });

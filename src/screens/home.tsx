@@ -30,6 +30,8 @@ export class _HomeScreenState {
   /** Asks for a store rating; each home screen has its own, and counts one launch. */
   readonly ratingPrompt: RatingPrompt;
   private setUpDone = false;
+  /** Set by a tap whose pushed screen has not yet taken the focus from the menu. */
+  private pushing = false;
 
   constructor(ratingPrompt: RatingPrompt = createRatingPrompt()) {
     this.ratingPrompt = ratingPrompt;
@@ -42,8 +44,14 @@ export class _HomeScreenState {
     setUpRatingPrompt(this.ratingPrompt, isOnScreen);
   }
 
-  /** Requests on every tap, attempts a show on every fifth, and always navigates. */
+  /**
+   * Requests on every tap, attempts a show on every fifth, and always navigates. A tap before the
+   * screen the last one pushed has taken over (a double tap) is ignored entirely, so that it
+   * neither pushes that screen twice nor counts towards an ad.
+   */
   onMenuTap(option: MenuOption, push: (route: string) => void): void {
+    if (this.pushing) return;
+    this.pushing = true;
     this.admobHelper.createInterAd();
     this.tapCount += 1;
     if (this.tapCount === tapsPerInterstitial) {
@@ -51,6 +59,16 @@ export class _HomeScreenState {
       this.tapCount = 0;
     }
     push(option.route);
+  }
+
+  /** The menu has lost the focus, to the screen a tap pushed: taps count again from its return. */
+  onBlur(): void {
+    this.pushing = false;
+  }
+
+  /** The screen has left the stack: its interstitial is released. */
+  dispose(): void {
+    this.admobHelper.release();
   }
 }
 
@@ -67,6 +85,8 @@ export function HomeScreen() {
     // "On screen": still in the stack and on top when the stored values have been read.
     return ready.whenReady(() => state.setUp(() => mounted.current && navigation.isFocused()));
   }, [state, navigation, mounted, ready]);
+  useEffect(() => navigation.addListener('blur', () => state.onBlur()), [state, navigation]);
+  useEffect(() => () => state.dispose(), [state]);
   useEffect(() => whenIdle(() => void prefetchScreens().catch(() => undefined)), []);
   const options = menuCatalogue();
   const iconColor = theme.colors.primary;
