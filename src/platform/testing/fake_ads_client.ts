@@ -165,12 +165,16 @@ export class FakeAdsClient implements AdsClient {
   /** Ad views made so far: a new one stands for a new native view. */
   bannerViewsMade = 0;
 
+  noteBannerViewMade(): void {
+    this.bannerViewsMade += 1;
+  }
+
   BannerView = ({ ad }: BannerViewProps) => createElement(FakeBannerView, { ad, client: this });
 }
 
 function FakeBannerView({ ad, client }: BannerViewProps & { client: FakeAdsClient }) {
   useEffect(() => {
-    client.bannerViewsMade += 1;
+    client.noteBannerViewMade();
   }, [client]);
   return createElement(View, {
     testID: 'fake-banner-view',
