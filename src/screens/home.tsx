@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMounted } from '../hooks/use_mounted';
 import { whenIdle } from '../hooks/when_idle';
@@ -80,6 +81,8 @@ export function HomeScreen() {
   const mounted = useMounted();
   const ready = useNavigatorReady();
   const theme = useAppTheme();
+  // In landscape the navigation bar or a camera cutout may sit at a side, as on the topic screens.
+  const { left, right } = useSafeAreaInsets();
   useEffect(() => {
     // A start counts only once the navigator is up: a start that fails before then is none.
     // "On screen": still in the stack and on top when the stored values have been read.
@@ -94,7 +97,11 @@ export function HomeScreen() {
     <View style={[styles.screen, { backgroundColor: theme.screenBackground }]}>
       <AppBar title="Mireval" />
       {/* Ten fixed rows: a plain scrolling column, drawn at once, with no list machinery. */}
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <ScrollView
+        style={[styles.list, { marginLeft: left, marginRight: right }]}
+        contentContainerStyle={styles.listContent}
+        testID="home-menu"
+      >
         {options.map((item, i) => (
           <View key={item.route}>
             {i > 0 ? (
