@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { AppSession, launchChromium } from './app';
 
@@ -126,9 +126,23 @@ describe('route button', () => {
 });
 
 describe('home menu', () => {
-  it('pushes one screen for a double tap on a row', async () => {
+  // Two taps that both land before the app has drawn the first one's screen, as on a busy phone.
+  const twoTapsInOneGo = (row: Locator) =>
+    row.evaluate((element) => {
+      for (let i = 0; i < 2; i++) {
+        element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+        element.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+        element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      }
+    });
+
+  it.each([
+    { tap: 'a double click', twice: (row: Locator) => row.dblclick() },
+    { tap: 'two taps before the app has drawn', twice: twoTapsInOneGo },
+  ])('pushes one screen for $tap on a row', async ({ twice }) => {
     const app = await AppSession.open(browser);
-    await app.page.getByText('Línea de atención', { exact: true }).dblclick();
+    const row = app.page.getByTestId('menu-lineaatencion');
+    await twice(row);
     await app.waitForTitle('Línea de atención');
     expect(await stackTitles(app)).toEqual(['Mireval', 'Línea de atención']);
     await app.page.getByLabel('Back').filter({ visible: true }).click();
