@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Button, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Button } from 'react-native-paper';
 
 import {
   FakeAdsClient,
@@ -9,9 +8,8 @@ import {
   installFakeAdsClient,
 } from '../platform/testing/fake_ads_client';
 import { installFakeAppState, type FakeAppState } from '../platform/testing/fake_app_state';
-import { AppNavigator, usePushNamed } from '../router/app_navigator';
-import { AppRouter } from '../router/app_router';
-import { AppTheme } from '../themes/app_theme';
+import { usePushNamed } from '../router/app_navigator';
+import { renderStack } from '../router/testing/render_stack';
 import { AdmobHelper } from './admob_helper';
 import { AppBar } from './app_bar';
 import { BannerAdMob, _BannerAdMobState } from './banner_admob';
@@ -93,21 +91,7 @@ describe('BannerAdMob after a failure', () => {
     appState = installFakeAppState();
   });
 
-  async function openApp() {
-    render(
-      <SafeAreaProvider>
-        <PaperProvider theme={new AppTheme().theme}>
-          <AppNavigator
-            title="Mireval"
-            routes={routes}
-            onGenerateRoute={AppRouter.onGenerateRoute}
-            initialRouteName="home"
-          />
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
-    await act(async () => {});
-  }
+  const openApp = () => renderStack(routes, 'home');
   const openOther = async () => {
     fireEvent.press(screen.getByText('abrir'));
     await act(async () => {});

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { Button, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Button } from 'react-native-paper';
 
 import {
   FakeInterstitialAd,
@@ -10,9 +9,8 @@ import {
 } from '../platform/testing/fake_ads_client';
 import { installFakeAppState, type FakeAppState } from '../platform/testing/fake_app_state';
 import { installFakeLinkLauncher } from '../platform/testing/fake_link_launcher';
-import { AppNavigator, usePushNamed } from '../router/app_navigator';
-import { AppRouter } from '../router/app_router';
-import { AppTheme } from '../themes/app_theme';
+import { usePushNamed } from '../router/app_navigator';
+import { renderStack } from '../router/testing/render_stack';
 import { AppBar } from './app_bar';
 import { CustomElevatedButtomLink } from './custom_elevated_buttom2';
 import {
@@ -53,19 +51,7 @@ const routes = new Map([
 ]);
 
 async function openHost() {
-  render(
-    <SafeAreaProvider>
-      <PaperProvider theme={new AppTheme().theme}>
-        <AppNavigator
-          title="Mireval"
-          routes={routes}
-          onGenerateRoute={AppRouter.onGenerateRoute}
-          initialRouteName="home"
-        />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {});
+  await renderStack(routes, 'home');
   fireEvent.press(screen.getByText('abrir'));
   await act(async () => {});
   expect(stack()).toEqual(['Inicio', 'Host']);
