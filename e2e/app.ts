@@ -101,17 +101,23 @@ export class AppSession {
 
   /**
    * `options` adds to the profile's settings (for example `serviceWorkers: 'block'`);
-   * `initScript` runs in every page before the page's own scripts.
+   * `initScript` runs in every page before the page's own scripts; with `fakeClock` the page's
+   * timers run on Playwright's clock, which flows as usual until a test pauses it.
    */
   static async open(
     browser: Browser,
     path = '/',
     viewport = { width: 400, height: 800 },
-    { initScript, ...options }: BrowserContextOptions & { initScript?: string } = {},
+    {
+      initScript,
+      fakeClock = false,
+      ...options
+    }: BrowserContextOptions & { initScript?: string; fakeClock?: boolean } = {},
   ) {
     const context = await browser.newContext({ ...options, viewport });
     if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();
+    if (fakeClock) await page.clock.install();
     const session = new AppSession(context, page);
     await session.goto(path);
     return session;

@@ -6,6 +6,7 @@ import { adsStartup, setAdsClientForTesting } from './ads';
 import { adUnitIds, createAdsClient } from './ads_client';
 import type { AdsClient, InterstitialAd } from './ads_types';
 import {
+  BannerAd as GmaBannerView,
   InterstitialAd as GmaInterstitial,
   callLog,
   consentMock,
@@ -13,6 +14,7 @@ import {
   obtainedInfo,
   requiredInfo,
 } from './testing/google_mobile_ads_mock';
+import { installFakeAppState } from './testing/fake_app_state';
 import { adRequestConfiguration, consentRequestOptions, deployment } from '../config/deployment';
 import { AppRouter } from '../router/app_router';
 import { _HomeScreenState } from '../screens/home';
@@ -190,7 +192,11 @@ describe('start-up: consent, then the SDK, then ads', () => {
     const home = new _HomeScreenState();
     const pushed: string[] = [];
     const option = AppRouter.listMenuOption[0];
-    for (let i = 0; i < 5; i++) home.onMenuTap(option, (route) => pushed.push(route));
+    for (let i = 0; i < 5; i++) {
+      home.onMenuTap(option, (route) => pushed.push(route));
+      // The pushed screen takes the focus before the next tap.
+      home.onBlur();
+    }
     expect(pushed).toEqual(Array(5).fill(option.route));
     expect(home.tapCount).toBe(0);
     expect(home.admobHelper.loadAttempts).toBe(0);
@@ -198,8 +204,8 @@ describe('start-up: consent, then the SDK, then ads', () => {
 
     consentMock.answerForm();
     await flush();
-    // The five held requests go out now, each a first attempt.
-    expect(GmaInterstitial.created).toHaveLength(5);
+    // The held request goes out now, as a first attempt; the later taps found it out already.
+    expect(GmaInterstitial.created).toHaveLength(1);
     GmaInterstitial.created[0].emit('loaded');
     expect(home.admobHelper.interstitialAd).not.toBeNull();
   });
@@ -324,6 +330,53 @@ describe('native ads client', () => {
     after(gma);
     gma.emit('closed');
     expect(r.calls).toEqual(['loaded', 'failedToShow']);
+  });
+
+  describe('a banner slot after its banner answered', () => {
+    const requests = () => callLog.filter((c) => c.startsWith('BannerAd.request'));
+
+    async function slotThat(outcome: 'loaded' | 'failed') {
+      const appState = installFakeAppState();
+      AdmobHelper.initialization();
+      await flush();
+      const view = render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
+      await act(flush);
+      expect(requests()).toHaveLength(1);
+      const gma = view.UNSAFE_getByType(GmaBannerView);
+      act(() => {
+        if (outcome === 'loaded') gma.props.onAdLoaded();
+        else gma.props.onAdFailedToLoad({ code: 'googleMobileAds/error-code-no-fill' });
+      });
+      return { view, appState };
+    }
+    type Slot = Awaited<ReturnType<typeof slotThat>>;
+
+    const rebuild = async ({ view }: Slot) => {
+      view.rerender(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
+      await act(flush);
+    };
+    const foreground = async ({ appState }: Slot) => {
+      act(() => appState.set('background'));
+      act(() => appState.set('active'));
+      await act(flush);
+    };
+
+    it.each([
+      { outcome: 'failed', how: 'a rebuilt screen', then: rebuild, sent: 2 },
+      { outcome: 'failed', how: 'the return to the foreground', then: foreground, sent: 2 },
+      { outcome: 'loaded', how: 'a rebuilt screen', then: rebuild, sent: 1 },
+      { outcome: 'loaded', how: 'the return to the foreground', then: foreground, sent: 1 },
+    ] as const)(
+      'that $outcome, after $how, has sent $sent request(s) in all',
+      async ({ outcome, then, sent }) => {
+        const slot = await slotThat(outcome);
+        await then(slot);
+        const { view } = slot;
+        expect(requests()).toHaveLength(sent);
+        // One library view on screen, whatever happened before.
+        expect(view.UNSAFE_getAllByType(GmaBannerView)).toHaveLength(1);
+      },
+    );
   });
 
   it('lets a banner load once; a released banner stays released', async () => {

@@ -58,7 +58,7 @@ class NativeBannerAd extends BannerAdBase {
     if (!this.client.track(this)) return;
     this.client.gate.whenOpen(() => {
       if (!this.client.isTracked(this)) return;
-      if (this.adUnitId === null) this.listener.onAdFailedToLoad(this, noUnit);
+      if (this.adUnitId === null) this.reportFailedToLoad(noUnit);
       else this.requested.value = true;
     });
   }
@@ -68,6 +68,10 @@ class NativeBannerAd extends BannerAdBase {
   }
 }
 
+/**
+ * The library's view sends its request when it is made and when its props change; a new banner
+ * object with the same props in the same view sends none, so the slot makes a new view instead.
+ */
 function NativeBannerView({ ad }: BannerViewProps) {
   const banner = ad as NativeBannerAd;
   const requested = useSyncExternalStore(
@@ -82,7 +86,7 @@ function NativeBannerView({ ad }: BannerViewProps) {
     size: `${ad.size.width}x${ad.size.height}`,
     requestOptions: {},
     onAdLoaded: () => ad.listener.onAdLoaded(ad),
-    onAdFailedToLoad: (error: unknown) => ad.listener.onAdFailedToLoad(ad, toAdError(error)),
+    onAdFailedToLoad: (error: unknown) => banner.reportFailedToLoad(toAdError(error)),
     onAdOpened: () => ad.listener.onAdOpened(ad),
     onAdClosed: () => ad.listener.onAdClosed(ad),
   });

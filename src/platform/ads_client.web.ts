@@ -69,7 +69,7 @@ export class PreviewBannerAd extends BannerAdBase implements PreviewBanner {
     this.client.afterNetworkDelay(() => {
       if (this.status.value !== 'loading') return;
       if (this.client.mode === 'nofill') {
-        this.listener.onAdFailedToLoad(this, noFill);
+        this.reportFailedToLoad(noFill);
       } else {
         this.status.value = 'loaded';
         this.listener.onAdLoaded(this);

@@ -85,26 +85,31 @@ describe('start-up', () => {
 describe('_HomeScreenState cadence', () => {
   const options = AppRouter.listMenuOption;
 
+  /** A tap on row i, after which the pushed screen takes the focus, as the navigator does. */
   function tap(state: _HomeScreenState, i: number, pushed: string[]) {
     state.onMenuTap(options[i % options.length], (route) => pushed.push(route));
+    state.onBlur();
   }
 
-  it('requests on every tap, shows on the fifth what an earlier tap loaded, and always pushes', () => {
+  it('requests unless one is out or stored, shows on the fifth tap, and always pushes', () => {
     const state = new _HomeScreenState();
     const pushed: string[] = [];
     for (let i = 0; i < 4; i++) tap(state, i, pushed);
     expect(state.tapCount).toBe(4);
-    expect(client.interstitialLoads).toHaveLength(4);
-    const ad = client.pendingLoads[1].succeed();
+    // Taps 2 to 4 found the first request still out.
+    expect(client.interstitialLoads).toHaveLength(1);
+    const ad = client.pendingLoads[0].succeed();
     expect(ad.showCalls).toBe(0);
 
     tap(state, 4, pushed);
     expect(ad.showCalls).toBe(1);
     expect(state.tapCount).toBe(0);
-    expect(client.interstitialLoads).toHaveLength(5);
+    expect(client.interstitialLoads).toHaveLength(1);
 
+    // The helper is empty again: the next tap requests.
     tap(state, 5, pushed);
     expect(state.tapCount).toBe(1);
+    expect(client.interstitialLoads).toHaveLength(2);
     expect(pushed).toEqual(options.slice(0, 6).map((o) => o.route));
   });
 
@@ -116,14 +121,17 @@ describe('_HomeScreenState cadence', () => {
     expect(pushed).toHaveLength(5);
   });
 
-  it('shows nothing on the fifth tap when the latest load to finish failed', () => {
+  it('shows nothing on the fifth tap when the loads before it failed, and requests anew', () => {
     const state = new _HomeScreenState();
     const pushed: string[] = [];
     for (let i = 0; i < 4; i++) tap(state, i, pushed);
-    const ad = client.pendingLoads[0].succeed();
-    client.pendingLoads[0].fail();
+    expect(client.failAllPending()).toBe(3);
     tap(state, 4, pushed);
-    expect(ad.showCalls).toBe(0);
+    expect(state.admobHelper.interstitialAd).toBeNull();
+    expect(state.tapCount).toBe(0);
+    // One attempt, without retry, after three failures in a row.
+    expect(client.interstitialLoads).toHaveLength(4);
+    expect(pushed).toHaveLength(5);
   });
 
   it('counts each home screen on its own, with its own helper', () => {
@@ -134,6 +142,33 @@ describe('_HomeScreenState cadence', () => {
     tap(second, 0, pushed);
     expect([first.tapCount, second.tapCount]).toEqual([3, 1]);
     expect(first.admobHelper).not.toBe(second.admobHelper);
+  });
+
+  it('ignores a tap while the last push has not taken the focus: no push, request or count', () => {
+    const state = new _HomeScreenState();
+    const pushed: string[] = [];
+    state.onMenuTap(options[0], (route) => pushed.push(route));
+    state.onMenuTap(options[0], (route) => pushed.push(route));
+    state.onMenuTap(options[1], (route) => pushed.push(route));
+    expect(pushed).toEqual([options[0].route]);
+    expect(state.tapCount).toBe(1);
+    expect(client.interstitialLoads).toHaveLength(1);
+
+    state.onBlur();
+    client.pendingLoads[0].fail();
+    const loadsBefore = client.interstitialLoads.length;
+    tap(state, 1, pushed);
+    expect(pushed).toEqual([options[0].route, options[1].route]);
+    expect(state.tapCount).toBe(2);
+    expect(client.interstitialLoads.length).toBe(loadsBefore);
+  });
+
+  it('releases its stored interstitial when its screen leaves the stack', () => {
+    const state = new _HomeScreenState();
+    tap(state, 0, []);
+    const ad = client.pendingLoads[0].succeed();
+    state.dispose();
+    expect(ad.disposed).toBe(true);
   });
 });
 
@@ -178,6 +213,28 @@ describe('HomeScreen', () => {
       expect(device.dialog.opened).toBe(opened);
     },
   );
+
+  it('pushes one screen for a double tap on a row, and the menu answers again on return', async () => {
+    render(<MyApp />);
+    const row = await screen.findByText('Redes Sociales');
+    // Both taps land before the navigator has drawn the pushed screen.
+    act(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    expect(await screen.findByLabelText('Back')).toBeTruthy();
+    const titles = () =>
+      screen
+        .getAllByTestId('appbar-content-title-text', { includeHiddenElements: true })
+        .map((title) => title.props.children);
+    expect(titles()).toEqual(['Mireval', 'Redes Sociales']);
+    expect(client.interstitialLoads).toHaveLength(1);
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(titles()).toEqual(['Mireval']));
+    fireEvent.press(screen.getByText('Línea de atención'));
+    await waitFor(() => expect(titles()).toEqual(['Mireval', 'Línea de atención']));
+  });
 
   it('prints the rating lines through the prompt, not to the console', async () => {
     const log = jest.spyOn(console, 'log');
