@@ -10,6 +10,7 @@ import { menuCatalogue, prefetchScreens } from '../router/menu_catalogue';
 import { useNavigatorReady } from '../router/navigator_ready';
 import { usePushNamed } from '../router/push_named';
 import { createRatingPrompt, setUpRatingPrompt, type RatingPrompt } from '../rating/rating_prompt';
+import { ShareAppAction } from '../sharing/share_app_action';
 import { useAppTheme } from '../themes/app_theme';
 import { AdmobHelper } from '../widgets/admob_helper';
 import { AppBar } from '../widgets/app_bar';
@@ -72,7 +73,7 @@ export function HomeScreen() {
   const iconColor = theme.colors.primary;
   return (
     <View style={[styles.screen, { backgroundColor: theme.screenBackground }]}>
-      <AppBar title="Mireval" />
+      <AppBar title="Mireval" actions={[<ShareAppAction key="compartir" />]} />
       {/* Ten fixed rows: a plain scrolling column, drawn at once, with no list machinery. */}
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {options.map((item, i) => (
