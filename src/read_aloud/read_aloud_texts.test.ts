@@ -36,7 +36,9 @@ describe('readAloudTexts', () => {
     gap(10),
     imageRow('assets/1.png', 'assets/2.png', { width: 400, height: 800 }),
     heading('Un título de sección'),
-    paragraph('Primera parte.\n\nSegunda parte\ncon dos líneas\n              \n1.\tTercera   parte.'),
+    paragraph(
+      'Primera parte.\n\nSegunda parte\ncon dos líneas\n              \n1.\tTercera   parte.',
+    ),
     linkTile('Línea', '+57 (601) 381 50 00', 'phone_outlined', 'tel://+576013815000'),
     linkTile('Sitio', 'https://www.example.test/', 'web', 'https://www.example.test/x'),
     linkButton('CONSULTAR', 'https://example.test/c'),

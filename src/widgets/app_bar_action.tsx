@@ -17,7 +17,13 @@ export interface AppBarActionProps {
 }
 
 /** An icon control in the app bar, the size and shape of its back control. */
-export function AppBarAction({ label, icon, onPress, disabled = false, testID }: AppBarActionProps) {
+export function AppBarAction({
+  label,
+  icon,
+  onPress,
+  disabled = false,
+  testID,
+}: AppBarActionProps) {
   const { appBar } = useAppTheme();
   return (
     <Pressable

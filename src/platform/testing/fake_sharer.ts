@@ -20,4 +20,3 @@ export function installFakeSharer(): FakeSharer {
   setSharerForTesting(fake);
   return fake;
 }
-
