@@ -108,6 +108,15 @@ describe('ReadAloud', () => {
     expect(engine.spoken).toHaveLength(1);
   });
 
+  it('is idle again when the engine throws instead of reading', async () => {
+    engine.speak = () => {
+      throw new TypeError('not a voice');
+    };
+    reader.toggle(texts);
+    await settle();
+    expect(reader.reading.value).toBe(false);
+  });
+
   it('is idle again when the engine stops it by itself', async () => {
     reader.toggle(texts);
     await settle();

@@ -73,12 +73,17 @@ export class ReadAloud {
     const end = () => {
       if (run === this.run) this.reading.value = false;
     };
-    this.engine().speak(texts[i], voice, {
-      onDone: () => {
-        if (run === this.run) this.speakFrom(run, texts, i + 1, voice);
-      },
-      onStopped: end,
-      onError: end,
-    });
+    try {
+      this.engine().speak(texts[i], voice, {
+        onDone: () => {
+          if (run === this.run) this.speakFrom(run, texts, i + 1, voice);
+        },
+        onStopped: end,
+        onError: end,
+      });
+    } catch {
+      // An engine that throws instead of reporting an error must not leave "Detener" up.
+      end();
+    }
   }
 }
