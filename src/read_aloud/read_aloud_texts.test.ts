@@ -39,6 +39,7 @@ describe('readAloudTexts', () => {
     paragraph(
       'Primera parte.\n\nSegunda parte\ncon dos líneas\n              \n1.\tTercera   parte.',
     ),
+    paragraph('· Un punto de lista.\n\n· Otro, con “·” dentro.'),
     linkTile('Línea', '+57 (601) 381 50 00', 'phone_outlined', 'tel://+576013815000'),
     linkTile('Sitio', 'https://www.example.test/', 'web', 'https://www.example.test/x'),
     linkButton('CONSULTAR', 'https://example.test/c'),
@@ -52,6 +53,8 @@ describe('readAloudTexts', () => {
       'Primera parte.',
       'Segunda parte. con dos líneas',
       '1. Tercera parte.',
+      'Un punto de lista.',
+      'Otro, con “·” dentro.',
       'Línea',
       '+57 (601) 381 50 00',
       'Sitio',

@@ -27,7 +27,13 @@ function utterances(text: string): string[] {
     .map((part) =>
       part
         .split('\n')
-        .map((line) => line.replace(/\s+/g, ' ').trim())
+        // A bullet opening an item is a sign for the eye; the voice would name it.
+        .map((line) =>
+          line
+            .replace(/\s+/g, ' ')
+            .trim()
+            .replace(/^[·•]\s*/, ''),
+        )
         .filter((line) => line !== '')
         .map((line, i, lines) =>
           i < lines.length - 1 && !/[.,;:!?…]$/.test(line) ? `${line}.` : line,
