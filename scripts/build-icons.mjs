@@ -33,6 +33,10 @@ const icons = {
   web: 'filled/web',
   // The app bar's back control.
   arrow_back: 'filled/arrow_back',
+  // The app bar's actions: read aloud, stop reading, share.
+  volume_up: 'filled/volume_up',
+  stop: 'filled/stop',
+  share: 'filled/share',
 };
 
 function circleToPath(cx, cy, r) {

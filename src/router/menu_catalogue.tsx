@@ -96,3 +96,8 @@ export function prefetchScreens(): Promise<void> {
 export function loadOverlayHost(): Promise<ComponentType<PaperOverlayHostProps>> {
   return loadTopics().then((m) => m.PaperOverlayHost);
 }
+
+/** Fetches what the home screen's "Compartir" does, which comes with the screens. */
+export function loadShareApp(): Promise<() => Promise<unknown>> {
+  return loadTopics().then((m) => m.shareApp);
+}

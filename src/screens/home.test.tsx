@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { deployment } from '../config/deployment';
 import { MyApp, main, myApp } from '../main';
 import { AppRouter } from '../router/app_router';
 import { FakeAdsClient, installFakeAdsClient } from '../platform/testing/fake_ads_client';
+import { installFakeLinkLauncher } from '../platform/testing/fake_link_launcher';
 import { FakePreferences } from '../platform/testing/fake_preferences';
+import { installFakeSharer } from '../platform/testing/fake_sharer';
+import { guideShareText } from '../sharing/share_texts';
 import { FakeStoreReview } from '../platform/testing/fake_store_review';
 import * as defaultRatingPrompt from '../rating/default_rating_prompt';
 import { RatingPrompt } from '../rating/rating_prompt';
@@ -243,5 +247,36 @@ describe('HomeScreen', () => {
     await act(async () => device.releaseReads());
     await waitFor(() => expect(device.printed.length).toBeGreaterThan(0));
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('"Compartir" in the app bars', () => {
+  it('on the home screen, shares the app, with the menu title still in the bar', async () => {
+    const sharer = installFakeSharer();
+    render(<MyApp />);
+    await screen.findByText('Redes Sociales');
+    const share = screen.getByRole('button', { name: 'Compartir' });
+    await act(async () => fireEvent.press(share));
+    expect(sharer.shared).toHaveLength(1);
+    expect(sharer.shared[0]).toMatch(
+      /^Mireval: guía para entender el Vardel y consultar tu grupo\. /,
+    );
+    expect(sharer.shared[0]).toContain(`details?id=${deployment.storeId}`);
+    expect(screen.getByTestId('appbar-content-title-text').props.children).toBe('Mireval');
+  });
+
+  it('on the consultation guide, shares its steps and the very page its "CONSULTAR" opens', async () => {
+    const sharer = installFakeSharer();
+    const launcher = installFakeLinkLauncher();
+    render(<MyApp />);
+    fireEvent.press(await screen.findByText('Consultar tu grupo en Vardel'));
+    await screen.findByText('Consultar tu Grupo');
+    fireEvent.press(screen.getAllByRole('link', { name: 'CONSULTAR' })[0]);
+    await act(async () => {});
+    // Only the guide's: the home screen's own is hidden below it.
+    const share = screen.getByRole('button', { name: 'Compartir' });
+    await act(async () => fireEvent.press(share));
+    expect(launcher.launches).toHaveLength(1);
+    expect(sharer.shared).toEqual([guideShareText(launcher.launches[0])]);
   });
 });

@@ -11,6 +11,7 @@ import { menuCatalogue, prefetchScreens } from '../router/menu_catalogue';
 import { useNavigatorReady } from '../router/navigator_ready';
 import { usePushNamed } from '../router/push_named';
 import { createRatingPrompt, setUpRatingPrompt, type RatingPrompt } from '../rating/rating_prompt';
+import { ShareAppAction } from '../sharing/share_app_action';
 import { useAppTheme } from '../themes/app_theme';
 import { AdmobHelper } from '../widgets/admob_helper';
 import { AppBar } from '../widgets/app_bar';
@@ -95,7 +96,7 @@ export function HomeScreen() {
   const iconColor = theme.colors.primary;
   return (
     <View style={[styles.screen, { backgroundColor: theme.screenBackground }]}>
-      <AppBar title="Mireval" />
+      <AppBar title="Mireval" actions={[<ShareAppAction key="compartir" />]} />
       {/* Ten fixed rows: a plain scrolling column, drawn at once, with no list machinery. */}
       <ScrollView
         style={[styles.list, { marginLeft: left, marginRight: right }]}

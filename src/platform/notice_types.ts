@@ -1,0 +1,2 @@
+/** Shows a short message over the app for a few seconds, and has screen readers announce it. */
+export type ShowNotice = (message: string) => void;
