@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import {
   installFakeAdsClient,
   type FakeAdsClient,
 } from '../platform/testing/fake_ads_client';
+import { installFakeAppState, type FakeAppState } from '../platform/testing/fake_app_state';
 import { recordNotices } from '../platform/testing/fake_notice';
 import { installFakeSpeechEngine, type FakeSpeechEngine } from '../platform/testing/fake_speech';
 import { AppNavigator, usePushNamed } from '../router/app_navigator';
@@ -83,21 +84,13 @@ const titles = () =>
 let engine: FakeSpeechEngine;
 let notices: string[];
 let ads: FakeAdsClient;
-let appStateListeners: ((state: AppStateStatus) => void)[];
+let appState: FakeAppState;
 
 beforeEach(() => {
   ads = installFakeAdsClient();
   engine = installFakeSpeechEngine();
   notices = recordNotices();
-  appStateListeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
-    if (type === 'change') appStateListeners.push(listener as (s: AppStateStatus) => void);
-    return {
-      remove: () => {
-        appStateListeners = appStateListeners.filter((l) => l !== listener);
-      },
-    };
-  });
+  appState = installFakeAppState();
 });
 
 afterEach(() => {
@@ -171,10 +164,10 @@ describe('"Escuchar" on a topic screen', () => {
     async (state) => {
       await open('responsabilidad');
       await press();
-      act(() => appStateListeners.forEach((l) => l(state)));
+      act(() => appState.set(state));
       expect(engine.stopCalls).toBe(1);
       expect(label()).toBe('Escuchar');
-      act(() => appStateListeners.forEach((l) => l('active')));
+      act(() => appState.set('active'));
       await press();
       expect(engine.spoken.map((s) => s.text)).toEqual([
         'Descargo de responsabilidad',
