@@ -13,7 +13,7 @@ import {
   runRounds,
   usedJsHeap,
   type FirstScreen,
-} from '../scripts/measure.cjs';
+} from '../scripts/browser/measure.cjs';
 import { launchChromium, serverUrl } from './app';
 
 // The budgets the app is held to; 1 KB = 1024 bytes, as everywhere in our scripts.

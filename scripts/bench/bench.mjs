@@ -9,8 +9,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { launchChromium } from './chromium.cjs';
-import { exportEnv, exportHermesBundle } from './hermes_bundle.mjs';
+import { launchChromium } from '../browser/chromium.cjs';
+import { exportEnv, exportHermesBundle } from '../android/hermes_bundle.mjs';
 import { lighthouse } from './bench_lighthouse.mjs';
 import {
   bytesExact,
@@ -36,8 +36,8 @@ import {
   roundsHelpers,
   runRounds,
   usedJsHeap,
-} from './measure.cjs';
-import { serveStatic } from './static_server.cjs';
+} from '../browser/measure.cjs';
+import { serveStatic } from '../browser/static_server.cjs';
 
 const root = process.cwd();
 const viewport = { width: 400, height: 800 };
