@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
+import { appBarTitle } from '../scripts/browser/selectors.cjs';
 import { launchChromium } from './chromium';
 
 export function serverUrl(): string {
@@ -64,9 +65,6 @@ export const screens = [
     banner: false,
   },
 ];
-
-/** The title text of an app bar. */
-const appBarTitle = '[data-testid="appbar-content-title-text"]';
 
 /** Waits until a visible app bar on `page` shows `title`. */
 export async function waitForTitle(page: Page, title: string) {
