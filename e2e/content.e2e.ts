@@ -92,41 +92,40 @@ function addressOf(link: ExpectedLink): string {
  * What the table says a person sees of a block, in the terms `seenBlocks` reads it: the fields
  * that matter for its kind. A described paragraph's text is checked apart, by `checkDescribed`.
  */
-function shownAs(block: ExpectedBlock | SeenBlock, expected?: ExpectedBlock): unknown {
-  if (!('texts' in block)) {
-    switch (block.kind) {
-      case 'image-card':
-        return {
-          kind: block.kind,
-          pictures: [block.picture],
-          caption: block.caption ? deployment.attributionCaption : null,
-        };
-      case 'image-row':
-        return { kind: block.kind, pictures: block.pictures };
-      case 'heading':
-      case 'paragraph':
-        return { kind: block.kind, texts: ['text' in block ? block.text : expect.any(String)] };
-      case 'link-tile':
-        return {
-          kind: block.kind,
-          texts: [
-            block.title,
-            typeof block.subtitle === 'string'
-              ? block.subtitle
-              : `${hosts[block.subtitle.homeOf]}/`,
-          ],
-          icons: [block.icon],
-        };
-      case 'link-button':
-      case 'route-button':
-        return { kind: block.kind, texts: [block.label] };
-      case 'gap':
-        return { kind: block.kind, height: block.height };
-    }
+function expectedView(block: ExpectedBlock): Partial<SeenBlock> {
+  switch (block.kind) {
+    case 'image-card':
+      return {
+        kind: block.kind,
+        pictures: [block.picture],
+        caption: block.caption ? deployment.attributionCaption : null,
+      };
+    case 'image-row':
+      return { kind: block.kind, pictures: block.pictures };
+    case 'heading':
+    case 'paragraph':
+      return { kind: block.kind, texts: ['text' in block ? block.text : expect.any(String)] };
+    case 'link-tile':
+      return {
+        kind: block.kind,
+        texts: [
+          block.title,
+          typeof block.subtitle === 'string' ? block.subtitle : `${hosts[block.subtitle.homeOf]}/`,
+        ],
+        icons: [block.icon],
+      };
+    case 'link-button':
+    case 'route-button':
+      return { kind: block.kind, texts: [block.label] };
+    case 'gap':
+      return { kind: block.kind, height: block.height };
   }
-  // A block read from the page, cut to the fields its expected kind names.
-  const fields = Object.keys((expected && shownAs(expected)) ?? { kind: true });
-  return Object.fromEntries(fields.map((f) => [f, block[f as keyof SeenBlock]]));
+}
+
+/** A block read from the page, cut to the fields that the block expected in its place names. */
+function seenView(seen: SeenBlock, expected: ExpectedBlock | undefined): Partial<SeenBlock> {
+  const fields = Object.keys(expected ? expectedView(expected) : { kind: true });
+  return Object.fromEntries(fields.map((f) => [f, seen[f as keyof SeenBlock]]));
 }
 
 /** Parts of a text between blank lines (a line of spaces alone counts as blank). */
@@ -205,8 +204,8 @@ describe('topic screens', () => {
       const app = await openScreen(route);
       const scroll = body(app);
       const seen = await seenBlocks(scroll);
-      expect(seen.map((block, i) => shownAs(block, topic.blocks[i]))).toEqual(
-        topic.blocks.map((block) => shownAs(block)),
+      expect(seen.map((block, i) => seenView(block, topic.blocks[i]))).toEqual(
+        topic.blocks.map(expectedView),
       );
       topic.blocks.forEach((block, i) => {
         if (block.kind === 'paragraph' && 'described' in block) {
