@@ -1,6 +1,6 @@
 // Writes the offline service worker (sw.js) into a web export: Workbox precaches every file of the
 // export, so that after one visit the app, every screen and every packaged image open with no
-// connection. Run by scripts/build-web.mjs after `expo export`; alone: node scripts/build-sw.mjs DIR
+// connection. Run by scripts/build/build-web.mjs after `expo export`; alone: node scripts/build/build-sw.mjs DIR
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -47,7 +47,7 @@ export async function buildServiceWorker(outputDir) {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2];
-  if (!dir) throw new Error('usage: node scripts/build-sw.mjs EXPORT_DIR');
+  if (!dir) throw new Error('usage: node scripts/build/build-sw.mjs EXPORT_DIR');
   const { count, size, warnings } = await buildServiceWorker(dir);
   for (const warning of warnings) console.warn(warning);
   console.log(`${SW_FILE}: ${count} files precached, ${(size / 1024).toFixed(0)} KB`);

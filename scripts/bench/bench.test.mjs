@@ -1,4 +1,4 @@
-// The bench's own arithmetic: node --test scripts/bench.test.mjs
+// The bench's own arithmetic: node --test scripts/bench/bench.test.mjs
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 

@@ -1,53 +1,96 @@
+// @ts-check
 // The figures that `npm run bench` prints and the budget tests hold, measured one way for both.
-// CommonJS, like static_server.cjs, so that Node and Jest load it without a build step.
+// CommonJS, like static_server.cjs, so that Node and Jest load it without a build step. The code
+// that runs in the page is written as functions here and handed to the browser with its argument
+// (`addInitScript(fn, arg)`), so it is linted and type-checked like the rest.
 
-const menuRow = '[data-testid^="menu-"][role="button"]';
-const appBarTitle = '[data-testid="appbar-content-title-text"]';
-// In the page: whether React holds an element. React keeps its handle on each element it
-// renders, and puts it on each element it takes over from a page that already showed it.
-const heldByReact = "(el) => Object.keys(el).some((key) => key.startsWith('__reactFiber$'))";
+const {
+  appBarTitle,
+  backControl,
+  interstitialClose,
+  menuRow,
+  previewInterstitial,
+} = require('./selectors.cjs');
 
 /**
- * Runs in the page before the app's own code and records, on window.__firstScreen: when `count`
- * elements matching `selector` are first drawn (`tenRowsAt`, the frame after the one that draws
- * them, and `drawnInDomAt`, when they first stand laid out in the document, before any effect
- * that the drawing starts), when React holds every one of them (`liveAt`: it drew them, or took
- * over a page that already showed them, so a tap on them is answered), first contentful paint,
- * every layout shift, and the banner slot's size in the first frame that has it and at every
- * later layout.
- * @param {{ selector: string; count: number; withText?: boolean; banner?: boolean }} shown
- *   `withText`: only elements with text count; `banner`: look for the banner slot
+ * What the first-screen probe waits for: `count` elements matching `selector`, drawn.
+ * @typedef {object} ShownScreen
+ * @property {string} selector
+ * @property {number} count
+ * @property {boolean} withText only elements with text count
+ * @property {boolean} banner look for the banner slot
  */
-const firstScreenProbeFor = ({ selector, count, withText = false, banner = true }) => `(() => {
-  const probe = { tenRowsAt: null, drawnInDomAt: null, liveAt: null, fcp: null, shifts: [], bannerFirstFrame: null, bannerSizes: [] };
-  window.__firstScreen = probe;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') probe.fcp = e.startTime;
-  }).observe({ type: 'paint', buffered: true });
+
+/** Our home screen: its ten menu rows, and the banner slot below them. */
+const homeMenuShown = /** @type {ShownScreen} */ ({
+  selector: menuRow,
+  count: 10,
+  withText: false,
+  banner: true,
+});
+
+/**
+ * Runs in the page before the app's own code and records, on window.__firstScreen: when the
+ * elements of `shown` are first drawn (`tenRowsAt`, the frame after the one that draws them, and
+ * `drawnInDomAt`, when they first stand laid out in the document, before any effect that the
+ * drawing starts), when React holds every one of them (`liveAt`: it drew them, or took over a
+ * page that already showed them, so a tap on them is answered), first contentful paint, every
+ * layout shift, and the banner slot's size in the first frame that has it and at every later
+ * layout. Hand it to `addInitScript` with its argument; it can reach nothing outside itself.
+ * @param {ShownScreen} shown
+ */
+function installFirstScreenProbe({ selector, count, withText, banner }) {
+  const probe = {
+    tenRowsAt: /** @type {number | null} */ (null),
+    drawnInDomAt: /** @type {number | null} */ (null),
+    liveAt: /** @type {number | null} */ (null),
+    fcp: /** @type {number | null} */ (null),
+    shifts: /** @type {{ value: number; at: number; nodes: string[] }[]} */ ([]),
+    bannerFirstFrame: /** @type {{ width: number; height: number } | null} */ (null),
+    bannerSizes: /** @type {{ width: number; height: number }[]} */ ([]),
+  };
+  /** @type {any} */ (window).__firstScreen = probe;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
+      if (e.name === 'first-contentful-paint') probe.fcp = e.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      // Layout-shift entries are not in the DOM library's types.
+      const e = /** @type {any} */ (entry);
       if (e.hadRecentInput) continue;
-      const nodes = (e.sources || []).map((s) => s.node && s.node.nodeType === 1
-        ? s.node.getAttribute('data-testid') || s.node.tagName.toLowerCase() : String(s.node));
+      const nodes = (e.sources || []).map((/** @type {{ node?: Node | null }} */ s) =>
+        s.node && s.node instanceof Element
+          ? s.node.getAttribute('data-testid') || s.node.tagName.toLowerCase()
+          : String(s.node),
+      );
       probe.shifts.push({ value: e.value, at: e.startTime, nodes });
     }
   }).observe({ type: 'layout-shift', buffered: true });
   // Drawn: laid out with a size and not hidden; a row below the fold would still count.
-  const drawn = (el) => {
+  const drawn = (/** @type {Element} */ el) => {
     const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-      && (!${withText} || el.textContent.trim() !== '');
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      (!withText || (el.textContent ?? '').trim() !== '')
+    );
   };
-  const drawnNow = () => [...document.querySelectorAll(${JSON.stringify(selector)})].filter(drawn);
-  const allDrawn = () => drawnNow().length >= ${count};
-  const held = ${heldByReact};
+  const drawnNow = () => [...document.querySelectorAll(selector)].filter(drawn);
+  const allDrawn = () => drawnNow().length >= count;
+  // Whether React holds an element. React keeps its handle on each element it renders, and puts
+  // it on each element it takes over from a page that already showed it.
+  const held = (/** @type {Element} */ el) =>
+    Object.keys(el).some((key) => key.startsWith('__reactFiber$'));
   // Taking a page over changes nothing in it, so no observer reports it: from the moment the
   // elements are drawn, look between every two tasks (React works in such tasks) until React
   // holds them all. The loop also keeps the page from falling idle until then.
   const channel = new MessageChannel();
   const watchHeld = () => {
     const els = drawnNow();
-    if (els.length >= ${count} && els.every(held)) probe.liveAt = performance.now();
+    if (els.length >= count && els.every(held)) probe.liveAt = performance.now();
     else channel.port2.postMessage(0);
   };
   channel.port1.onmessage = watchHeld;
@@ -63,12 +106,17 @@ const firstScreenProbeFor = ({ selector, count, withText = false, banner = true 
       mutations.disconnect();
     }
   });
-  mutations.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  mutations.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    characterData: true,
+  });
   // A frame's animation callbacks run before its layout and paint, so what is found here is what
   // that frame shows; the resize observer then reports the slot's size at every layout.
   let rowsFound = false;
   const frame = () => {
-    if (${banner} && probe.bannerFirstFrame === null) {
+    if (banner && probe.bannerFirstFrame === null) {
       const slot = document.querySelector('[data-testid="banner-slot"]');
       if (slot) {
         const r = slot.getBoundingClientRect();
@@ -86,16 +134,15 @@ const firstScreenProbeFor = ({ selector, count, withText = false, banner = true 
       rowsFound = allDrawn();
       if (rowsFound) {
         if (probe.drawnInDomAt === null) markDrawn();
-        requestAnimationFrame(() => { probe.tenRowsAt = performance.now(); });
+        requestAnimationFrame(() => {
+          probe.tenRowsAt = performance.now();
+        });
       }
     }
-    if (!rowsFound || (${banner} && probe.bannerFirstFrame === null)) requestAnimationFrame(frame);
+    if (!rowsFound || (banner && probe.bannerFirstFrame === null)) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-})();`;
-
-/** The probe for our home screen: its ten menu rows. */
-const firstScreenProbe = firstScreenProbeFor({ selector: menuRow, count: 10 });
+}
 
 /**
  * @typedef {object} Resource
@@ -164,7 +211,10 @@ async function readFirstScreen(page, { settleMs = 1000, timeoutMs = 30000 } = {}
       drawnInDomMs: probe.drawnInDomAt,
       liveMs: probe.liveAt,
       fcpMs: probe.fcp,
-      cls: probe.shifts.reduce((sum, s) => sum + s.value, 0),
+      cls: probe.shifts.reduce(
+        (/** @type {number} */ sum, /** @type {{ value: number }} */ s) => sum + s.value,
+        0,
+      ),
       shifts: probe.shifts,
       bannerFirstFrame: probe.bannerFirstFrame,
       bannerSizes: probe.bannerSizes,
@@ -223,33 +273,76 @@ async function usedJsHeap(cdp) {
 }
 
 /**
- * Page helpers for the rounds, installed before the app starts. The driver asks for them with
- * fixed expressions over CDP, so that driving the app compiles nothing new in the page per round
- * and adds nothing to the heap being measured. Timers are counted here so that a caller can tell
- * whether visits leave them behind.
+ * What the rounds look for in the page.
+ * @typedef {object} RoundsPage
+ * @property {string} menuRow
+ * @property {string} appBarTitle
+ * @property {string} previewInterstitial
+ * @property {string} interstitialClose
+ * @property {string} backControl
  */
-const roundsHelpers = `(() => {
+
+/** @type {RoundsPage} */
+const roundsPage = { menuRow, appBarTitle, previewInterstitial, interstitialClose, backControl };
+
+/**
+ * Page helpers for the rounds, installed before the app starts (`addInitScript(fn, arg)`, with
+ * `roundsPage`). The driver asks for them with fixed expressions over CDP, so that driving the
+ * app compiles nothing new in the page per round and adds nothing to the heap being measured.
+ * Timers are counted here so that a caller can tell whether visits leave them behind.
+ * @param {RoundsPage} where
+ */
+function installRoundsHelpers({
+  menuRow,
+  appBarTitle,
+  previewInterstitial,
+  interstitialClose,
+  backControl,
+}) {
   const pending = new Set();
   const { setTimeout: set, clearTimeout: clear, setInterval: every, clearInterval: stop } = window;
-  window.setTimeout = function (fn, ms, ...args) {
-    const id = set.call(window, (...a) => { pending.delete(id); if (typeof fn === 'function') fn(...a); }, ms, ...args);
-    pending.add(id);
-    return id;
+  // The stand-ins keep the signatures of the timers they wrap; the casts say so to the checker.
+  window.setTimeout = /** @type {typeof window.setTimeout} */ (
+    function (/** @type {unknown} */ fn, /** @type {number} */ ms, /** @type {any[]} */ ...args) {
+      const run = (/** @type {any[]} */ ...a) => {
+        pending.delete(id);
+        if (typeof fn === 'function') fn(...a);
+      };
+      const id = Reflect.apply(set, window, [run, ms, ...args]);
+      pending.add(id);
+      return id;
+    }
+  );
+  window.clearTimeout = function (/** @type {any} */ id) {
+    pending.delete(id);
+    return clear.call(window, id);
   };
-  window.clearTimeout = function (id) { pending.delete(id); return clear.call(window, id); };
-  window.setInterval = function (...a) { const id = every.apply(window, a); pending.add(id); return id; };
-  window.clearInterval = function (id) { pending.delete(id); return stop.call(window, id); };
-  const shown = (el) => el.checkVisibility();
-  const centre = (el) => {
+  window.setInterval = /** @type {typeof window.setInterval} */ (
+    function (/** @type {any[]} */ ...a) {
+      const id = every.apply(window, /** @type {any} */ (a));
+      pending.add(id);
+      return id;
+    }
+  );
+  window.clearInterval = function (/** @type {any} */ id) {
+    pending.delete(id);
+    return stop.call(window, id);
+  };
+  const shown = (/** @type {Element} */ el) => el.checkVisibility();
+  const held = (/** @type {Element} */ el) =>
+    Object.keys(el).some((key) => key.startsWith('__reactFiber$'));
+  const centre = (/** @type {Element} */ el) => {
     el.scrollIntoView({ block: 'nearest' });
     const r = el.getBoundingClientRect();
     return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
   };
-  const titles = () => [...document.querySelectorAll(${JSON.stringify(appBarTitle)})].filter(shown).map((h) => h.textContent);
-  window.__rounds = {
+  const titles = () =>
+    [...document.querySelectorAll(appBarTitle)].filter(shown).map((h) => h.textContent);
+  /** @type {any} */ (window).__rounds = {
     pendingTimers: () => pending.size,
+    /** @param {number} i */
     row(i) {
-      const rows = [...document.querySelectorAll(${JSON.stringify(menuRow)})].filter(shown);
+      const rows = [...document.querySelectorAll(menuRow)].filter(shown);
       return rows.length === 10 ? centre(rows[i]) : null;
     },
     // The menu is on screen and the app holds it. The page as served already shows it; a tap
@@ -257,18 +350,26 @@ const roundsHelpers = `(() => {
     // misses its hover handling until it is hovered again, which would count as growth here.
     homeShown() {
       const t = titles();
-      const rows = [...document.querySelectorAll(${JSON.stringify(menuRow)})];
-      return t.length === 1 && t[0] === 'Mireval' && rows.length === 10 &&
-        rows.every(${heldByReact});
+      const rows = [...document.querySelectorAll(menuRow)];
+      return t.length === 1 && t[0] === 'Mireval' && rows.length === 10 && rows.every(held);
     },
-    topicShown() { return titles().some((t) => t !== 'Mireval'); },
+    topicShown() {
+      return titles().some((t) => t !== 'Mireval');
+    },
     // What to press next on a topic screen: "Cerrar" while an interstitial covers it, else Back.
     next() {
-      const close = document.querySelector('[data-testid="preview-interstitial"] [aria-label="Cerrar"]');
+      const close = document.querySelector(interstitialClose);
       if (close) return { control: 'close', ...centre(close) };
-      const back = [...document.querySelectorAll('[aria-label="Back"]')].find(shown);
+      const back = [...document.querySelectorAll(backControl)].find(shown);
       return back ? { control: 'back', ...centre(back) } : null;
     },
+    interstitialGone() {
+      return document.querySelector(previewInterstitial) === null;
+    },
+    /**
+     * @param {() => unknown} test
+     * @param {number} [timeoutMs]
+     */
     when(test, timeoutMs = 10000) {
       const end = performance.now() + timeoutMs;
       return new Promise((resolve, reject) => {
@@ -282,7 +383,7 @@ const roundsHelpers = `(() => {
       });
     },
   };
-})();`;
+}
 
 /**
  * @param {import('playwright-core').CDPSession} cdp
@@ -305,7 +406,7 @@ async function evaluate(cdp, expression) {
 /**
  * Rounds of using the app: tap a home-menu row, wait for its screen, press Back (closing an
  * interstitial first if one covers the screen), wait for the menu; the rows are taken in turn.
- * The page must have `roundsHelpers` and show the home menu.
+ * The page must have `installRoundsHelpers` and show the home menu.
  * @param {import('playwright-core').Page} page
  * @param {import('playwright-core').CDPSession} cdp
  * @param {number} count
@@ -320,10 +421,7 @@ async function runRounds(page, cdp, count, first = 0) {
       const next = await evaluate(cdp, '__rounds.when(() => __rounds.next())');
       await page.mouse.click(next.x, next.y);
       if (next.control === 'back') break;
-      await evaluate(
-        cdp,
-        `__rounds.when(() => !document.querySelector('[data-testid="preview-interstitial"]'))`,
-      );
+      await evaluate(cdp, '__rounds.when(() => __rounds.interstitialGone())');
     }
     await evaluate(cdp, '__rounds.when(() => __rounds.homeShown())');
   }
@@ -389,16 +487,15 @@ function median(values) {
 }
 
 module.exports = {
-  appBarTitle,
   countObjects,
   evaluate,
   firstScreenBytes,
-  firstScreenProbe,
-  firstScreenProbeFor,
+  homeMenuShown,
+  installFirstScreenProbe,
+  installRoundsHelpers,
   median,
-  menuRow,
   readFirstScreen,
-  roundsHelpers,
+  roundsPage,
   runRounds,
   usedJsHeap,
 };

@@ -8,9 +8,9 @@ import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 /** @type {{ chromiumPath: () => string, quietFlags: string[] }} */
-const { chromiumPath, quietFlags } = require('./chromium.cjs');
+const { chromiumPath, quietFlags } = require('../browser/chromium.cjs');
 
-const cli = join(import.meta.dirname, '..', 'node_modules', 'lighthouse', 'cli', 'index.js');
+const cli = join(import.meta.dirname, '..', '..', 'node_modules', 'lighthouse', 'cli', 'index.js');
 
 /** The switches the browser tests run with, so that Chromium stays off the network. */
 function chromeFlags() {

@@ -14,7 +14,7 @@ import { createRequire } from 'node:module';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportEnv, exportHermesBundle } from './hermes_bundle.mjs';
+import { exportEnv, exportHermesBundle } from '../android/hermes_bundle.mjs';
 import { separateSourceMaps } from './bench_web.mjs';
 
 const require = createRequire(import.meta.url);

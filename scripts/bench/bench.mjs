@@ -9,8 +9,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { launchChromium } from './chromium.cjs';
-import { exportEnv, exportHermesBundle } from './hermes_bundle.mjs';
+import { launchChromium } from '../browser/chromium.cjs';
+import { exportEnv, exportHermesBundle } from '../android/hermes_bundle.mjs';
 import { lighthouse } from './bench_lighthouse.mjs';
 import {
   bytesExact,
@@ -30,14 +30,15 @@ import { ensureTemplate } from './bench_template.mjs';
 import { bundlesFor, leadingEnv, separateSourceMaps } from './bench_web.mjs';
 import {
   firstScreenBytes,
-  firstScreenProbe,
-  firstScreenProbeFor,
+  homeMenuShown,
+  installFirstScreenProbe,
+  installRoundsHelpers,
   readFirstScreen,
-  roundsHelpers,
+  roundsPage,
   runRounds,
   usedJsHeap,
-} from './measure.cjs';
-import { serveStatic } from './static_server.cjs';
+} from '../browser/measure.cjs';
+import { serveStatic } from '../browser/static_server.cjs';
 
 const root = process.cwd();
 const viewport = { width: 400, height: 800 };
@@ -76,11 +77,14 @@ function buildWeb(outputDir, mapsDir) {
   separateSourceMaps(outputDir, mapsDir);
 }
 
-/** One fresh profile: open "/", read the first-screen figures and the heap once it has settled. */
-async function startRun(browser, url, probe) {
+/**
+ * One fresh profile: open "/", read the first-screen figures and the heap once it has settled.
+ * `shown` is what the probe waits for.
+ */
+async function startRun(browser, url, shown) {
   const context = await browser.newContext({ viewport });
   try {
-    await context.addInitScript(probe);
+    await context.addInitScript(installFirstScreenProbe, shown);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${url}/`);
@@ -99,7 +103,7 @@ async function startRun(browser, url, probe) {
 async function roundsRun(browser, url) {
   const context = await browser.newContext({ viewport });
   try {
-    await context.addInitScript(roundsHelpers);
+    await context.addInitScript(installRoundsHelpers, roundsPage);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${url}/`);
@@ -134,17 +138,17 @@ const template = ensureTemplate(root, webEnv, log);
 const ours = await serveStatic(webDir, { gzip: true });
 const theirs = await serveStatic(template.webDir, { gzip: true });
 const sides = {
-  app: { name: 'ours', url: ours.url, probe: firstScreenProbe, starts: [], audits: [] },
+  app: { name: 'ours', url: ours.url, shown: homeMenuShown, starts: [], audits: [] },
   template: {
     name: 'template',
     url: theirs.url,
     // The template's one screen: its one text.
-    probe: firstScreenProbeFor({
+    shown: {
       selector: '#root [dir="auto"]',
       count: 1,
       withText: true,
       banner: false,
-    }),
+    },
     starts: [],
     audits: [],
   },
@@ -165,7 +169,7 @@ try {
           log(
             `round ${round + 1}/${startSizes.length}: ${side.name}, start run ${side.starts.length + 1}/${runs} ...`,
           );
-          side.starts.push(await startRun(browser, side.url, side.probe));
+          side.starts.push(await startRun(browser, side.url, side.shown));
         }
       }
     } finally {

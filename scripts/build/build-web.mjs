@@ -11,7 +11,7 @@ import { buildServiceWorker, SW_FILE } from './build-sw.mjs';
 import { withContentSecurityPolicy } from './content_security_policy.mjs';
 import { renderHomeMarkup, withPrerenderedHome } from './prerender.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** Splits off the last `--output-dir DIR` (or `--output-dir=DIR`); dist when none is given. */
 function splitOutputDir(args) {

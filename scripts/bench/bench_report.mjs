@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 /** @type {{ median: (values: number[]) => number }} */
-const { median } = require('./measure.cjs');
+const { median } = require('../browser/measure.cjs');
 
 export { median };
 

@@ -16,7 +16,7 @@ import gifenc from 'gifenc';
 // eslint-disable-next-line import/no-named-as-default-member
 const { GIFEncoder, applyPalette } = gifenc;
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const SRC_DIR = join(ROOT, 'assets', 'src');
 const OUT_DIR = join(ROOT, 'assets');
 

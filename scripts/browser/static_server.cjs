@@ -1,4 +1,4 @@
-// CommonJS so that both `node scripts/bench.mjs` and the Jest browser tests load this one server
+// CommonJS so that both `node scripts/bench/bench.mjs` and the Jest browser tests load this one server
 // without a build step (Node 20 cannot run TypeScript, and Jest here cannot load ES modules).
 const { createReadStream, existsSync, statSync } = require('node:fs');
 const { createServer } = require('node:http');
