@@ -18,6 +18,7 @@ import { AppRouter } from '../router/app_router';
 import { _HomeScreenState } from '../screens/home';
 import { AdmobHelper } from '../widgets/admob_helper';
 import { BannerAdMob } from '../widgets/banner_admob';
+import { installFakeAppActivity } from './testing/fake_app_activity';
 
 function recorder() {
   const calls: string[] = [];
@@ -57,6 +58,13 @@ beforeEach(() => {
 
 afterEach(() => log.mockRestore());
 
+/** Start-up as the app runs it: scheduled at launch, begun once the first screen is up. */
+function startUp() {
+  installFakeAppActivity(true);
+  AdmobHelper.initialization();
+  AdmobHelper.firstScreenShown();
+}
+
 /** Lets every settled promise run its continuations. */
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -71,7 +79,7 @@ const adCalls = () => callLog.filter((call) => !call.startsWith('AdsConsent.getC
 describe('start-up: consent, then the SDK, then ads', () => {
   it('asks for consent, shows the form, configures and initialises, and only then requests', async () => {
     consentMock.update = requiredInfo;
-    AdmobHelper.initialization();
+    startUp();
     render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
     const helper = new AdmobHelper();
     helper.createInterAd();
@@ -117,7 +125,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
   });
 
   it('with no form needed starts the SDK straight after the update, and settles at once', async () => {
-    AdmobHelper.initialization();
+    startUp();
     await AdmobHelper.whenConsentSettled();
     await flush();
     new AdmobHelper().createInterAd();
@@ -131,10 +139,10 @@ describe('start-up: consent, then the SDK, then ads', () => {
   });
 
   it('initialises once, however often start-up runs', async () => {
-    AdmobHelper.initialization();
-    AdmobHelper.initialization();
+    startUp();
+    startUp();
     await flush();
-    AdmobHelper.initialization();
+    startUp();
     await flush();
     expect(callLog.filter((c) => c === 'AdsConsent.requestInfoUpdate')).toHaveLength(1);
     expect(callLog.filter((c) => c === 'mobileAds.initialize')).toHaveLength(1);
@@ -142,7 +150,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
 
   it('offline with no stored answer requests no ad, counts no failure, and says why', async () => {
     consentMock.update = 'offline';
-    AdmobHelper.initialization();
+    startUp();
     const helper = new AdmobHelper();
     helper.createInterAd();
     render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
@@ -162,7 +170,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
   it('offline with a yes stored at an earlier start goes on to the SDK and the requests', async () => {
     consentMock.update = 'offline';
     consentMock.stored = obtainedInfo;
-    AdmobHelper.initialization();
+    startUp();
     new AdmobHelper().createInterAd();
     await flush();
     expect(callLog).toEqual([
@@ -177,7 +185,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
   it('a stored answer in a consent region shows no form again', async () => {
     consentMock.update = requiredInfo;
     consentMock.stored = obtainedInfo;
-    AdmobHelper.initialization();
+    startUp();
     await flush();
     expect(callLog).not.toContain('AdsConsent.form');
     expect(callLog).toContain('mobileAds.initialize');
@@ -185,7 +193,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
 
   it('lets menu taps navigate at once and keep the cadence while consent is pending', async () => {
     consentMock.update = requiredInfo;
-    AdmobHelper.initialization();
+    startUp();
     await flush();
     const home = new _HomeScreenState();
     const pushed: string[] = [];
@@ -206,7 +214,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
 
   it('drops a banner released while it waited', async () => {
     consentMock.update = requiredInfo;
-    AdmobHelper.initialization();
+    startUp();
     const view = render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
     view.unmount();
     await flush();
@@ -217,7 +225,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
 
   it('still lets the requests out when initialise fails', async () => {
     mobileAdsMock.initializeError = new Error('init failed');
-    AdmobHelper.initialization();
+    startUp();
     await flush();
     new AdmobHelper().createInterAd();
     expect(callLog.slice(-2)).toEqual(['mobileAds.initialize', 'InterstitialAd.load']);
@@ -230,7 +238,7 @@ describe('privacy options', () => {
     ['elsewhere', undefined, false],
   ])('in %s the entry point is required: %s', async (_where, update, required) => {
     if (update) consentMock.update = update;
-    AdmobHelper.initialization();
+    startUp();
     await flush();
     if (update) consentMock.answerForm();
     await flush();
@@ -240,7 +248,7 @@ describe('privacy options', () => {
   it('opens the privacy options form through the consent SDK', async () => {
     consentMock.update = requiredInfo;
     consentMock.stored = obtainedInfo;
-    AdmobHelper.initialization();
+    startUp();
     await flush();
     AdmobHelper.showPrivacyOptionsForm();
     await flush();

@@ -1,5 +1,8 @@
-import type { LinkingOptions, NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
+import type {
+  LinkingOptions,
+  NavigationContainerRefWithCurrent,
+  ParamListBase,
+} from '@react-navigation/native';
 
 import type { ReadySignal } from './navigator_ready';
 
