@@ -124,6 +124,25 @@ describe('start-up: consent, then the SDK, then ads', () => {
     expect(helper.loadAttempts).toBe(0);
   });
 
+  it('holds the consent wait from launch, before the step has begun, until the form closes', async () => {
+    consentMock.update = requiredInfo;
+    const activity = installFakeAppActivity(false);
+    AdmobHelper.initialization();
+    let settled = false;
+    void AdmobHelper.whenConsentSettled().then(() => (settled = true));
+    AdmobHelper.firstScreenShown();
+    await flush();
+    expect(callLog).toEqual([]);
+    expect(settled).toBe(false);
+    activity.set(true);
+    await flush();
+    expect(callLog).toContain('AdsConsent.form');
+    expect(settled).toBe(false);
+    consentMock.answerForm();
+    await flush();
+    expect(settled).toBe(true);
+  });
+
   it('with no form needed starts the SDK straight after the update, and settles at once', async () => {
     startUp();
     await AdmobHelper.whenConsentSettled();
