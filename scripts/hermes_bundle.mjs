@@ -3,16 +3,18 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** What the bundler is told on this machine: no prompts, no Expo servers, test ad identifiers. */
-export const exportEnv = {
+import { bundlerEnv } from './bundler_settings.mjs';
+
+/**
+ * What the bundler is told on this machine for Android: no prompts, no Expo servers, test ad
+ * identifiers, and the release build's bundler settings.
+ */
+export const exportEnv = bundlerEnv('android', {
   ...process.env,
   CI: '1',
   EXPO_OFFLINE: '1',
   MIREVAL_RELEASE: '0',
-  // The bundler drops what no module imports, as it does for the web export.
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
+});
 
 /**
  * Runs `expo export -p android` into `outputDir` and finds the Hermes bytecode bundle.
