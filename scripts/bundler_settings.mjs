@@ -4,9 +4,6 @@
 // defaults, so the bundle measured and checked here is the one that ships; check:android fails
 // when eas.json or the `android` script would set one of these flags after all.
 
-/** The experimental bundler switches this project knows of. */
-export const bundlerFlags = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
-
 export const bundlerSettings = {
   // The bundler drops what no module imports; the web export is measured and budgeted so.
   web: { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
