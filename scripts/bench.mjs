@@ -10,7 +10,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { launchChromium } from './chromium.cjs';
-import { exportEnv, exportHermesBundle } from './hermes_bundle.mjs';
+import { exportAndroidJs, exportEnv, exportHermesBundle } from './hermes_bundle.mjs';
 import { lighthouse } from './bench_lighthouse.mjs';
 import {
   bytesExact,
@@ -246,6 +246,16 @@ try {
   lines.push(
     `Android Hermes bundle: ${bytesExact(hermesBytes)} · template ${bytesExact(template.hermesBytes)} · ratio ${ratio(hermesBytes, template.hermesBytes)}`,
   );
+  // What it holds, read from the same export as JavaScript (the bytecode keeps the proportions).
+  const js = exportAndroidJs(root, join(work, 'android-js'));
+  if (js === null) throw new Error('Android export as JavaScript failed');
+  later.push('# the Android bundle by package, ours (its JavaScript before Hermes compiles it)');
+  for (const row of bytesByPackage([js])) {
+    const inside = row.top.length
+      ? ` (largest: ${row.top.map((t) => `${t.name} ${kb(t.raw)}`).join(', ')})`
+      : '';
+    later.push(`Android, ${row.group}: ${percent(row.share)} · ${kb(row.raw)}${inside}`);
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

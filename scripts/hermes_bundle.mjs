@@ -1,6 +1,6 @@
 // The Android export that check:android checks and the bench measures, made one way for both.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { bundlerEnv } from './bundler_settings.mjs';
@@ -32,4 +32,33 @@ export function exportHermesBundle(root, outputDir, env = exportEnv) {
     result.status === 0 ? readdirSync(bundleDir).filter((f) => f.endsWith('.hbc')) : [];
   const bytes = bundles.length > 0 ? statSync(join(bundleDir, bundles[0])).size : null;
   return { code: result.status, out, bundles, bytes };
+}
+
+/**
+ * The same Android export as JavaScript with its source map (`--no-bytecode`), for reading what
+ * the bundle holds; null when the export fails.
+ */
+export function exportAndroidJs(root, outputDir, env = exportEnv) {
+  const result = spawnSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '-p',
+      'android',
+      '--no-bytecode',
+      '--source-maps',
+      '--output-dir',
+      outputDir,
+    ],
+    { cwd: root, env, encoding: 'utf8' },
+  );
+  if (result.status !== 0) return null;
+  const bundleDir = join(outputDir, '_expo', 'static', 'js', 'android');
+  const js = readdirSync(bundleDir).find((f) => f.endsWith('.js'));
+  if (!js) return null;
+  return {
+    code: readFileSync(join(bundleDir, js), 'utf8'),
+    map: JSON.parse(readFileSync(join(bundleDir, `${js}.map`), 'utf8')),
+  };
 }
