@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 
 import { leadingEnv } from './bench_web.mjs';
 import { bundlerSettings, describeSettings } from './bundler_settings.mjs';
-import { exportEnv as env, exportHermesBundle } from './hermes_bundle.mjs';
+import { exportAndroidJs, exportEnv as env, exportHermesBundle } from './hermes_bundle.mjs';
 
 const root = process.cwd();
 const failures = [];
@@ -42,6 +42,49 @@ report(
   ourWarnings.length === 0,
   `no bundler warnings from our code${ourWarnings.length ? `: ${ourWarnings.join(' | ')}` : ''}`,
 );
+
+// The same bundle as JavaScript, started in Node with the native side faked: every module that
+// runs at start runs (the bundler's stand-ins and inline requires included), the root component
+// registers and draws the home menu.
+{
+  const js = exportAndroidJs(root, join(work, 'export-js'), env);
+  const started = js
+    ? spawnSync(process.execPath, [join(root, 'scripts', 'android_start.cjs'), js.file], {
+        cwd: root,
+        encoding: 'utf8',
+        timeout: 120000,
+      })
+    : null;
+  const line = started?.stdout.split('\n').find((l) => l.startsWith('android start: '));
+  const start = line ? JSON.parse(line.slice('android start: '.length)) : null;
+  const labels = [
+    ...readFileSync(join(root, 'e2e', 'app.ts'), 'utf8')
+      .match(/export const menuLabels = \[([\s\S]*?)\];/)[1]
+      .matchAll(/'([^']+)'/g),
+  ].map((m) => m[1]);
+  report(
+    start !== null && start.thrown === null && start.errors.length === 0,
+    `the exported Android bundle starts in Node, native side faked${start ? '' : `: ${(started?.stderr ?? 'no JavaScript export').slice(-600)}`}${start?.thrown ? `: ${start.thrown.slice(0, 600)}` : ''}${start?.errors.length ? `; errors: ${start.errors.join(' | ').slice(0, 600)}` : ''}`,
+  );
+  report(
+    start?.registered.includes('main') ?? false,
+    `it registers the root component "main" (registered: ${start?.registered.join(', ') ?? 'none'})`,
+  );
+  const texts = start?.texts ?? [];
+  report(
+    texts[0] === 'Mireval' && labels.length === 10 && labels.every((l, i) => texts[i + 1] === l),
+    `it draws the home screen: "Mireval" and the ten menu rows${texts.length ? '' : ' (nothing drawn)'}`,
+  );
+  report(
+    start?.views.includes('RNGoogleMobileAdsBannerView') ?? false,
+    'the home screen holds its banner view',
+  );
+  const adsCalls = (start?.nativeCalls ?? []).filter((c) => c.startsWith('RNGoogleMobileAds'));
+  console.log(`     ads at start: ${adsCalls.join(', ') || 'none'}`);
+  for (const message of start?.consoleErrors ?? []) {
+    console.log(`     console.error at start: ${message.slice(0, 160)}`);
+  }
+}
 
 // The release build bundles with what eas.json's profiles and the `android` script set: any
 // experimental switch there must be the one the Android export above was made with.

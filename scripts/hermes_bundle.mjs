@@ -36,7 +36,7 @@ export function exportHermesBundle(root, outputDir, env = exportEnv) {
 
 /**
  * The same Android export as JavaScript with its source map (`--no-bytecode`), for reading what
- * the bundle holds; null when the export fails.
+ * the bundle holds and for starting it in Node; null when the export fails.
  */
 export function exportAndroidJs(root, outputDir, env = exportEnv) {
   const result = spawnSync(
@@ -58,6 +58,7 @@ export function exportAndroidJs(root, outputDir, env = exportEnv) {
   const js = readdirSync(bundleDir).find((f) => f.endsWith('.js'));
   if (!js) return null;
   return {
+    file: join(bundleDir, js),
     code: readFileSync(join(bundleDir, js), 'utf8'),
     map: JSON.parse(readFileSync(join(bundleDir, `${js}.map`), 'utf8')),
   };

@@ -40,6 +40,11 @@ describe('the stack a link opens', () => {
   });
 });
 
+/** Lets every settled promise run its continuations. */
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
 describe('SystemLinkFollower', () => {
   function follow(links: FakeIncomingLinks, ready = new ReadySignal()) {
     const opened: string[][] = [];
@@ -52,7 +57,7 @@ describe('SystemLinkFollower', () => {
     const links = installFakeIncomingLinks();
     const { opened, ready } = follow(links);
     links.answerStartLink('mireval://politicas');
-    await Promise.resolve();
+    await settle();
     links.send('mireval://consultargrupo');
     expect(opened).toEqual([]);
     ready.set();
@@ -70,8 +75,27 @@ describe('SystemLinkFollower', () => {
     links.send('https://example.com/politicas');
     links.send('mireval://consultargrupo');
     links.answerStartLink('mireval://politicas');
-    await Promise.resolve();
+    await settle();
     expect(opened).toEqual([['home', 'consultargrupo']]);
+  });
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('no native module');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('no activity'))],
+  ])('carries on without a start link when the system %s', async (_how, initialLink) => {
+    const links = installFakeIncomingLinks();
+    links.initialLink = initialLink;
+    const ready = new ReadySignal();
+    ready.set();
+    const { opened } = follow(links, ready);
+    await settle();
+    links.send('mireval://politicas');
+    expect(opened).toEqual([['home', 'politicas']]);
   });
 
   it('once stopped, listens no more and opens nothing still held', async () => {
@@ -81,7 +105,7 @@ describe('SystemLinkFollower', () => {
     stop();
     expect(links.listening).toBe(0);
     links.answerStartLink('mireval://consultargrupo');
-    await Promise.resolve();
+    await settle();
     ready.set();
     expect(opened).toEqual([]);
   });
@@ -130,7 +154,7 @@ describe('links into the app, under Android', () => {
   const stack = () =>
     screen.getAllByText(/:/, { includeHiddenElements: true }).map((t) => t.props.children);
 
-  it('draws the first page on the first render while the system never says how it was started', () => {
+  it('draws the first page on the first render while the system never says how it was started', async () => {
     // Were the navigator to ask the system itself, it would wait on this answer too.
     const systemAsked = jest
       .spyOn(Linking, 'getInitialURL')
@@ -138,7 +162,9 @@ describe('links into the app, under Android', () => {
     drawNavigator();
     // No timer has run and no answer has come.
     expect(stack()).toEqual(['home:home']);
+    await act(async () => undefined);
     expect(links.initialLinkCalls).toBe(1);
+    expect(stack()).toEqual(['home:home']);
     expect(systemAsked).not.toHaveBeenCalled();
     systemAsked.mockRestore();
   });

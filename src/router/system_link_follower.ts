@@ -32,13 +32,16 @@ export class SystemLinkFollower {
       laterLinkSeen = true;
       open(url);
     });
-    this.links.initialLink().then(
-      (url) => {
-        if (url && !laterLinkSeen && !stopped) open(url);
-      },
-      // No answer about the start link is no start link.
-      () => undefined,
-    );
+    // Asked on a later turn, so that a native side that throws cannot fail the first render.
+    Promise.resolve()
+      .then(() => this.links.initialLink())
+      .then(
+        (url) => {
+          if (url && !laterLinkSeen && !stopped) open(url);
+        },
+        // No answer about the start link is no start link.
+        () => undefined,
+      );
     return () => {
       stopped = true;
       unsubscribe();
