@@ -20,7 +20,7 @@ const node = {
   write: (line) => process.stdout.write(`${line}\n`),
 };
 
-/** What the native side reported back to the app, and what the app asked of it. */
+/** What the native side reported back to the app, and what the app asked of it (in order). */
 const seen = { errors: [], consoleErrors: [], calls: new Set(), expoModules: new Set() };
 
 const window = { width: 400, height: 800, scale: 2.625, fontScale: 1 };
@@ -219,7 +219,7 @@ node.setTimeout(() => {
   report.views = viewsOf(tree);
   report.errors = seen.errors;
   report.consoleErrors = seen.consoleErrors;
-  report.nativeCalls = [...seen.calls].sort();
+  report.nativeCalls = [...seen.calls];
   report.expoModules = [...seen.expoModules].sort();
   node.write(`${reportPrefix}${JSON.stringify(report)}`);
   process.exit(0);

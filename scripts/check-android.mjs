@@ -80,7 +80,15 @@ report(
     'the home screen holds its banner view',
   );
   const adsCalls = (start?.nativeCalls ?? []).filter((c) => c.startsWith('RNGoogleMobileAds'));
-  console.log(`     ads at start: ${adsCalls.join(', ') || 'none'}`);
+  const consentAt = adsCalls.indexOf('RNGoogleMobileAdsConsentModule.requestInfoUpdate');
+  const sdkAt = adsCalls.indexOf('RNGoogleMobileAdsModule.initialize');
+  report(
+    consentAt !== -1 && sdkAt > consentAt,
+    'at start the consent information is asked for before the ads SDK is started',
+  );
+  console.log(
+    `     the ads library's native calls at start, in order: ${adsCalls.join(', ') || 'none'}`,
+  );
   for (const message of start?.consoleErrors ?? []) {
     console.log(`     console.error at start: ${message.slice(0, 160)}`);
   }
