@@ -3,6 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Linking, Text } from 'react-native';
 
+import type { ConfigContext } from 'expo/config';
+
+import appConfig from '../../app.config';
 import { deployment } from '../config/deployment';
 import {
   installFakeIncomingLinks,
@@ -169,8 +172,10 @@ describe('links into the app, under Android', () => {
     systemAsked.mockRestore();
   });
 
-  it('uses the scheme the native project registers', () => {
-    expect(deployment.deepLinkScheme).toBe('mireval');
+  it('follows the scheme the native project registers', () => {
+    const nativeProject = appConfig({ config: {} } as ConfigContext);
+    expect(nativeProject.scheme).toBeTruthy();
+    expect(deployment.deepLinkScheme).toBe(nativeProject.scheme);
   });
 
   it.each([
