@@ -6,7 +6,8 @@ import { mkdtempSync, readFileSync, rmSync, symlinkSync, mkdirSync, copyFileSync
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { exportEnv as env, exportHermesBundle } from './hermes_bundle.mjs';
+import { bundlerSettings, describeSettings, leadingEnv } from '../build/bundler_settings.mjs';
+import { exportAndroidJs, exportEnv as env, exportHermesBundle } from './hermes_bundle.mjs';
 
 const root = process.cwd();
 const failures = [];
@@ -21,13 +22,14 @@ function run(args, options = {}) {
   return { code: result.status, out: `${result.stdout}\n${result.stderr}` };
 }
 
-// 1. The Hermes bundle.
+// 1. The Hermes bundle, bundled as the release build bundles it.
+const androidSettings = describeSettings(bundlerSettings.android) || 'none';
 const work = mkdtempSync(join(tmpdir(), 'mireval-android-'));
 const exported = exportHermesBundle(root, join(work, 'export'), env);
 const { bundles } = exported;
 report(
   exported.code === 0 && bundles.length === 1,
-  `Hermes bundle built (${bundles[0] ?? 'none'})`,
+  `Hermes bundle built with the release build's bundler settings (${androidSettings}): ${bundles[0] ?? 'none'}`,
 );
 if (bundles.length === 1) {
   console.log(`     Hermes bundle size: ${(exported.bytes / 1024).toFixed(1)} KB`);
@@ -39,6 +41,80 @@ report(
   ourWarnings.length === 0,
   `no bundler warnings from our code${ourWarnings.length ? `: ${ourWarnings.join(' | ')}` : ''}`,
 );
+
+// The same bundle as JavaScript, started in Node with the native side faked: every module that
+// runs at start runs (the bundler's stand-ins and inline requires included), the root component
+// registers and draws the home menu.
+{
+  const js = exportAndroidJs(root, join(work, 'export-js'), env);
+  const started = js
+    ? spawnSync(
+        process.execPath,
+        [join(root, 'scripts', 'android', 'android_start.cjs'), js.file],
+        {
+          cwd: root,
+          encoding: 'utf8',
+          timeout: 120000,
+        },
+      )
+    : null;
+  const line = started?.stdout.split('\n').find((l) => l.startsWith('android start: '));
+  const start = line ? JSON.parse(line.slice('android start: '.length)) : null;
+  // The menu labels of the browser tests' hand-written table: each topic's own `label` line.
+  const labels = [
+    ...readFileSync(join(root, 'e2e', 'expected_content.ts'), 'utf8').matchAll(
+      /^ {4}label: '([^']+)',$/gm,
+    ),
+  ].map((m) => m[1]);
+  report(
+    start !== null && start.thrown === null && start.errors.length === 0,
+    `the exported Android bundle starts in Node, native side faked${start ? '' : `: ${(started?.stderr ?? 'no JavaScript export').slice(-600)}`}${start?.thrown ? `: ${start.thrown.slice(0, 600)}` : ''}${start?.errors.length ? `; errors: ${start.errors.join(' | ').slice(0, 600)}` : ''}`,
+  );
+  report(
+    start?.registered.includes('main') ?? false,
+    `it registers the root component "main" (registered: ${start?.registered.join(', ') ?? 'none'})`,
+  );
+  const texts = start?.texts ?? [];
+  report(
+    texts[0] === 'Mireval' && labels.length === 10 && labels.every((l, i) => texts[i + 1] === l),
+    `it draws the home screen: "Mireval" and the ten menu rows${texts.length ? '' : ' (nothing drawn)'}`,
+  );
+  report(
+    start?.views.includes('RNGoogleMobileAdsBannerView') ?? false,
+    'the home screen holds its banner view',
+  );
+  const adsCalls = (start?.nativeCalls ?? []).filter((c) => c.startsWith('RNGoogleMobileAds'));
+  const consentAt = adsCalls.indexOf('RNGoogleMobileAdsConsentModule.requestInfoUpdate');
+  const sdkAt = adsCalls.indexOf('RNGoogleMobileAdsModule.initialize');
+  report(
+    consentAt !== -1 && sdkAt > consentAt,
+    'at start the consent information is asked for before the ads SDK is started',
+  );
+  console.log(
+    `     the ads library's native calls at start, in order: ${adsCalls.join(', ') || 'none'}`,
+  );
+  for (const message of start?.consoleErrors ?? []) {
+    console.log(`     console.error at start: ${message.slice(0, 160)}`);
+  }
+}
+
+// The release build bundles with what eas.json's profiles and the `android` script set: any
+// experimental switch there must be the one the Android export above was made with.
+{
+  const easConfig = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+  const scripts = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).scripts;
+  const places = [
+    ...Object.entries(easConfig.build ?? {}).map(([name, p]) => [`eas.json ${name}`, p.env ?? {}]),
+    ['npm run android', leadingEnv(scripts.android ?? '')],
+  ];
+  const differing = places.filter(
+    ([, placeEnv]) => describeSettings(placeEnv) !== describeSettings(bundlerSettings.android),
+  );
+  report(
+    differing.length === 0,
+    `the release build's bundler settings are the checked ones (${androidSettings}) in ${places.map(([n]) => n).join(', ')}${differing.length ? `; differ: ${differing.map(([n]) => n).join(', ')}` : ''}`,
+  );
+}
 
 // 2. prebuild in a copy of the tracked (and new, unignored) files, never in the repository.
 function prebuildCopy(label, extraEnv) {
@@ -87,6 +163,32 @@ function readManifest(copy) {
 const deployment = readFileSync(join(root, 'app.config.ts'), 'utf8');
 const testAppId = deployment.match(/GOOGLE_TEST_ANDROID_APP_ID = '([^']+)'/)[1];
 const defaultPackage = deployment.match(/DEFAULT_ANDROID_PACKAGE = '([^']+)'/)[1];
+const linkScheme = deployment.match(/scheme: '([^']+)'/)[1];
+
+/** The main activity's element, with its intent filters. */
+function mainActivity(manifest) {
+  return manifest.match(/<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/)?.[0] ?? '';
+}
+
+/** Whether an activity takes `scheme://...` links: a browsable VIEW filter with that scheme. */
+function takesLinks(activity, scheme) {
+  return [...activity.matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g)].some(
+    ([, filter]) =>
+      filter.includes('android:name="android.intent.action.VIEW"') &&
+      filter.includes('android:name="android.intent.category.DEFAULT"') &&
+      filter.includes('android:name="android.intent.category.BROWSABLE"') &&
+      filter.includes(`android:scheme="${scheme}"`),
+  );
+}
+
+/** The permissions a library's own manifest asks for, which the manifest merger adds to ours. */
+function libraryPermissions(manifestPath) {
+  return [
+    ...readFileSync(join(root, manifestPath), 'utf8').matchAll(
+      /<uses-permission\s+android:name="([^"]+)"/g,
+    ),
+  ].map((m) => m[1]);
+}
 
 const plain = prebuildCopy('default', {});
 report(plain.result.code === 0, 'prebuild generated the Android project (in a throw-away copy)');
@@ -116,6 +218,21 @@ if (plain.result.code === 0) {
   const queries = manifest.match(/<queries>[\s\S]*<\/queries>/)?.[0] ?? '';
   report(/android:scheme="https"/.test(queries), 'https links are declared as queried intents');
   report(/android:scheme="tel"/.test(queries), 'tel links are declared as queried intents');
+  report(
+    takesLinks(mainActivity(manifest), linkScheme),
+    `the main activity takes ${linkScheme}:// links (a browsable VIEW intent filter)`,
+  );
+  report(
+    /<application [^>]*android:allowBackup="false"/.test(manifest),
+    'the app is left out of device backups (android:allowBackup="false")',
+  );
+  const adsManifest =
+    'node_modules/react-native-google-mobile-ads/android/src/main/AndroidManifest.xml';
+  const added = libraryPermissions(adsManifest);
+  report(added.length > 0, `the ads library's manifest is readable (${adsManifest})`);
+  console.log(
+    `     the merge adds the ads library's own permissions: ${added.join(', ')}; Google's ads SDK (play-services-ads, from Maven, not readable here) adds com.google.android.gms.permission.AD_ID`,
+  );
   // Edge to edge: the app draws under both system bars, and its screens pad by the insets.
   const versions = readFileSync(join(root, 'node_modules/react-native/gradle/libs.versions.toml'));
   const targetSdk = String(versions).match(/^targetSdk = "(\d+)"/m)?.[1];
@@ -139,10 +256,11 @@ report(
   missing.result.code !== 0 && /MIREVAL_ADMOB_ANDROID_APP_ID is not set/.test(missing.result.out),
   'a release configuration without MIREVAL_ADMOB_ANDROID_APP_ID is refused, naming the variable',
 );
+// A release for Android, as EAS runs it: no iOS app ID is needed.
 const releaseEnv = {
   MIREVAL_RELEASE: '1',
+  EAS_BUILD_PLATFORM: 'android',
   MIREVAL_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
-  MIREVAL_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~0987654321',
   MIREVAL_ADMOB_ANDROID_BANNER_ID: 'ca-app-pub-1234567890123456/1111111111',
   MIREVAL_ADMOB_ANDROID_INTERSTITIAL_ID: 'ca-app-pub-1234567890123456/2222222222',
   MIREVAL_ANDROID_PACKAGE: 'co.example.mireval',
@@ -153,16 +271,29 @@ if (released.result.code === 0) {
   report(
     manifest.includes(`android:value="${releaseEnv.MIREVAL_ADMOB_ANDROID_APP_ID}"`) &&
       gradle.includes(`applicationId '${releaseEnv.MIREVAL_ANDROID_PACKAGE}'`),
-    'a release configuration carries the given AdMob app ID and package',
+    'a release for Android, with no iOS app ID, carries the given AdMob app ID and package',
   );
   const asked = permissionsAsked(manifest);
   report(
     asked.length === 1 && asked[0] === 'android.permission.INTERNET',
     `the release manifest asks for nothing beyond INTERNET (asked: ${asked.join(', ')})`,
   );
+  report(
+    takesLinks(mainActivity(manifest), linkScheme) &&
+      /<application [^>]*android:allowBackup="false"/.test(manifest),
+    `the release manifest takes ${linkScheme}:// links and leaves the app out of backups`,
+  );
 } else {
   report(false, `release prebuild failed: ${released.result.out.slice(-400)}`);
 }
+
+const iosRelease = run(['expo', 'config', '--json', '--type', 'public'], {
+  env: { ...env, ...releaseEnv, EAS_BUILD_PLATFORM: 'ios' },
+});
+report(
+  iosRelease.code !== 0 && /MIREVAL_ADMOB_IOS_APP_ID is not set/.test(iosRelease.out),
+  'a release for iOS without MIREVAL_ADMOB_IOS_APP_ID is refused, naming the variable',
+);
 
 // 4. Release version codes: the store refuses a second upload with the same versionCode, so a
 // production build must never fall back to the fixed 1 that prebuild writes into build.gradle.

@@ -1,16 +1,16 @@
 // npm run bench [-- --runs N] [-- --rounds N] [-- --lighthouse-runs N] [-- --no-lighthouse]:
-// builds the production web export, and Expo's blank TypeScript template at our Expo version
-// (once, kept outside the repo), serves both gzipped on 127.0.0.1, and measures both in the same
+// builds the production web export, and Expo's blank TypeScript template at its pinned release
+// (once, kept outside the repo; `-- --relock` moves the pin and does nothing else), serves both gzipped on 127.0.0.1, and measures both in the same
 // run, interleaved in rounds: start-up, first-screen bytes, Lighthouse's mobile audit, then the
 // JS heap over long use and both Android Hermes bundles. Progress goes to stderr; the figures,
 // one a line, ours beside the template's with the ratio, to stdout.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { launchChromium } from '../browser/chromium.cjs';
-import { exportEnv, exportHermesBundle } from '../android/hermes_bundle.mjs';
+import { exportAndroidJs, exportEnv, exportHermesBundle } from '../android/hermes_bundle.mjs';
 import { lighthouse } from './bench_lighthouse.mjs';
 import {
   bytesExact,
@@ -26,8 +26,8 @@ import {
   sidesInRound,
 } from './bench_report.mjs';
 import { bytesByPackage } from './bench_sourcemap.mjs';
-import { ensureTemplate } from './bench_template.mjs';
-import { bundlesFor, leadingEnv, separateSourceMaps } from './bench_web.mjs';
+import { ensureTemplate, relockTemplate, settingsLabel } from './bench_template.mjs';
+import { bundlesFor, separateSourceMaps } from './bench_web.mjs';
 import {
   firstScreenBytes,
   homeMenuShown,
@@ -59,9 +59,10 @@ const lighthouseRuns = process.argv.includes('--no-lighthouse') ? 0 : option('li
 
 const log = (line) => process.stderr.write(`${line}\n`);
 
-const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-// The template is bundled with the settings our production web export uses.
-const webEnv = leadingEnv(packageJson.scripts['build:web']);
+if (process.argv.includes('--relock')) {
+  relockTemplate(root, log);
+  process.exit(0);
+}
 
 function buildWeb(outputDir, mapsDir) {
   log(`building the web export into ${outputDir} ...`);
@@ -133,7 +134,7 @@ async function inBatches(count, size, task) {
 const webDir = join(root, '.bench', 'web');
 const mapsDir = join(root, '.bench', 'web-maps');
 buildWeb(webDir, mapsDir);
-const template = ensureTemplate(root, webEnv, log);
+const template = ensureTemplate(root, log);
 
 const ours = await serveStatic(webDir, { gzip: true });
 const theirs = await serveStatic(template.webDir, { gzip: true });
@@ -249,6 +250,16 @@ try {
   lines.push(
     `Android Hermes bundle: ${bytesExact(hermesBytes)} · template ${bytesExact(template.hermesBytes)} · ratio ${ratio(hermesBytes, template.hermesBytes)}`,
   );
+  // What it holds, read from the same export as JavaScript (the bytecode keeps the proportions).
+  const js = exportAndroidJs(root, join(work, 'android-js'));
+  if (js === null) throw new Error('Android export as JavaScript failed');
+  later.push('# the Android bundle by package, ours (its JavaScript before Hermes compiles it)');
+  for (const row of bytesByPackage([js])) {
+    const inside = row.top.length
+      ? ` (largest: ${row.top.map((t) => `${t.name} ${kb(t.raw)}`).join(', ')})`
+      : '';
+    later.push(`Android, ${row.group}: ${percent(row.share)} · ${kb(row.raw)}${inside}`);
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
@@ -296,7 +307,7 @@ const goals = [
 ];
 
 console.log(
-  `# ours beside Expo's blank TypeScript template ${template.version}, same run: medians of ${runs} fresh-profile runs each in ${Math.min(runs, rounds)} interleaved rounds` +
+  `# ours beside Expo's blank TypeScript template ${template.version} (pinned in scripts/bench_template), both bundled with ${settingsLabel()}; same run: medians of ${runs} fresh-profile runs each in ${Math.min(runs, rounds)} interleaved rounds` +
     (lighthouseRuns ? `, Lighthouse mobile defaults ${lighthouseRuns} runs each` : '') +
     `; headless Chromium ${viewport.width} × ${viewport.height}; gzip on 127.0.0.1; 1 KB = 1024 B`,
 );

@@ -17,8 +17,16 @@ import {
   groupOf,
   withoutMapComments,
 } from './bench_sourcemap.mjs';
-import { pickTemplateVersion } from './bench_template.mjs';
-import { leadingEnv } from './bench_web.mjs';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { frameworkDrift, pickTemplateVersion, pinDir, sharedPackages } from './bench_template.mjs';
+import {
+  bundlerEnv,
+  bundlerSettings,
+  describeSettings,
+  leadingEnv,
+} from '../build/bundler_settings.mjs';
 
 describe('source maps', () => {
   it('decodes columns per line and the source index across lines, negative steps too', () => {
@@ -168,5 +176,44 @@ describe('template and build settings', () => {
   it('reads the environment settings at the head of a script, and nothing after them', () => {
     assert.deepEqual(leadingEnv('A_B=1 TREE=1 expo export -p web FOO=2'), { A_B: '1', TREE: '1' });
     assert.deepEqual(leadingEnv('expo export -p web'), {});
+  });
+
+  it('finds where the pinned lock file installs another framework than ours', () => {
+    const lock = {
+      packages: {
+        'node_modules/expo': { version: '57.0.34' },
+        'node_modules/react': { version: '19.2.3' },
+      },
+    };
+    assert.deepEqual(frameworkDrift(lock, { expo: '57.0.34', react: '19.2.3' }), []);
+    assert.deepEqual(frameworkDrift(lock, { expo: '57.0.35', 'react-dom': '19.2.3' }), [
+      'expo: template 57.0.34, ours 57.0.35',
+      'react-dom: template missing, ours 19.2.3',
+    ]);
+  });
+
+  it('pins one exact template release whose lock file holds every shared package', () => {
+    const pkg = JSON.parse(readFileSync(join(pinDir, 'package.json'), 'utf8'));
+    const lock = JSON.parse(readFileSync(join(pinDir, 'package-lock.json'), 'utf8'));
+    assert.equal(pkg.name, 'expo-template-blank-typescript');
+    assert.match(pkg.version, /^\d+\.\d+\.\d+$/);
+    assert.equal(lock.packages[''].name, pkg.name);
+    assert.equal(lock.packages[''].version, pkg.version);
+    for (const name of sharedPackages) {
+      assert.match(pkg.dependencies[name], /^\d+\.\d+\.\d+$/, `${name} is pinned exactly`);
+      assert.equal(lock.packages[`node_modules/${name}`].version, pkg.dependencies[name]);
+    }
+  });
+
+  it('builds each platform with its own settings and no flag left over from the shell', () => {
+    const shell = { PATH: '/bin', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_OTHER: '1' };
+    assert.deepEqual(bundlerEnv('android', shell), { PATH: '/bin', ...bundlerSettings.android });
+    assert.deepEqual(bundlerEnv('web', shell), { PATH: '/bin', ...bundlerSettings.web });
+    assert.equal(describeSettings(bundlerEnv('android', shell)), '');
+    assert.equal(
+      describeSettings({ B: 'x', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_A: '0' }),
+      'EXPO_UNSTABLE_A=0 EXPO_UNSTABLE_TREE_SHAKING=1',
+    );
+    assert.throws(() => bundlerEnv('ios', shell), /no bundler settings for ios/);
   });
 });

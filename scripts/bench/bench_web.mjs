@@ -13,23 +13,6 @@ import { dirname, join, relative } from 'node:path';
 
 import { withoutMapComments } from './bench_sourcemap.mjs';
 
-/**
- * The environment settings at the head of a package.json script, e.g. the bundler flags of
- * `A=1 B=1 expo export ...`.
- * @param {string} script
- * @returns {Record<string, string>}
- */
-export function leadingEnv(script) {
-  /** @type {Record<string, string>} */
-  const env = {};
-  for (const word of script.trim().split(/\s+/)) {
-    const match = /^([A-Z_][A-Z0-9_]*)=(\S*)$/.exec(word);
-    if (!match) break;
-    env[match[1]] = match[2];
-  }
-  return env;
-}
-
 function filesUnder(dir) {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .map((name) => join(dir, name))

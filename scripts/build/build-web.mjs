@@ -8,10 +8,16 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildServiceWorker, SW_FILE } from './build-sw.mjs';
+import { bundlerEnv } from './bundler_settings.mjs';
 import { withContentSecurityPolicy } from './content_security_policy.mjs';
 import { renderHomeMarkup, withPrerenderedHome } from './prerender.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+// The export, and the home screen's bundle drawn into its page, with the web's bundler settings.
+const webEnv = bundlerEnv('web');
+for (const name of Object.keys(process.env)) if (!(name in webEnv)) delete process.env[name];
+Object.assign(process.env, webEnv);
 
 /** Splits off the last `--output-dir DIR` (or `--output-dir=DIR`); dist when none is given. */
 function splitOutputDir(args) {

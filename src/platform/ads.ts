@@ -1,14 +1,16 @@
 import { AdRequestGate } from './ad_request_gate';
 import { createAdsClient } from './ads_client';
-import { AdsStartup } from './ads_start';
+import { AdsStartup, ForegroundStart } from './ads_start';
 import type { AdsClient } from './ads_types';
 import { createConsentClient } from './consent_client';
+import { appActivity } from './app_activity';
 
 // One of each per process: the gate that holds ad requests, the platform's client, and the start
 // that opens the gate once consent allows it.
 let gate: AdRequestGate | undefined;
 let shared: AdsClient | undefined;
 let startup: AdsStartup | undefined;
+let scheduled: ForegroundStart | undefined;
 
 function requestGate(): AdRequestGate {
   gate ??= new AdRequestGate();
@@ -27,9 +29,20 @@ export function adsStartup(): AdsStartup {
   return startup;
 }
 
-/** Whether a start has begun; before it, there is no consent step to wait for. */
+/** This run's start, held until the first screen is up in the foreground; made on first use. */
+export function scheduledAdsStartup(): ForegroundStart {
+  scheduled ??= new ForegroundStart(appActivity(), () => adsStartup().start());
+  return scheduled;
+}
+
+/** Whether a start is due or has begun; before either, there is no consent step to wait for. */
 export function adsStartupBegun(): boolean {
-  return startup?.started ?? false;
+  return scheduled !== undefined || (startup?.started ?? false);
+}
+
+/** The first screen is up: the held start may run (only once start-up has scheduled it). */
+export function firstScreenMounted(): void {
+  scheduled?.firstScreenMounted();
 }
 
 /**
@@ -40,4 +53,5 @@ export function setAdsClientForTesting(client: AdsClient | undefined): void {
   shared = client;
   gate = undefined;
   startup = undefined;
+  scheduled = undefined;
 }

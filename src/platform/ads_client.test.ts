@@ -20,6 +20,7 @@ import { AppRouter } from '../router/app_router';
 import { _HomeScreenState } from '../screens/home';
 import { AdmobHelper } from '../widgets/admob_helper';
 import { BannerAdMob } from '../widgets/banner_admob';
+import { installFakeAppActivity } from './testing/fake_app_activity';
 
 function recorder() {
   const calls: string[] = [];
@@ -59,6 +60,13 @@ beforeEach(() => {
 
 afterEach(() => log.mockRestore());
 
+/** Start-up as the app runs it: scheduled at launch, begun once the first screen is up. */
+function startUp() {
+  installFakeAppActivity(true);
+  AdmobHelper.initialization();
+  AdmobHelper.firstScreenShown();
+}
+
 /** Lets every settled promise run its continuations. */
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -73,7 +81,7 @@ const adCalls = () => callLog.filter((call) => !call.startsWith('AdsConsent.getC
 describe('start-up: consent, then the SDK, then ads', () => {
   it('asks for consent, shows the form, configures and initialises, and only then requests', async () => {
     consentMock.update = requiredInfo;
-    AdmobHelper.initialization();
+    startUp();
     render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
     const helper = new AdmobHelper();
     helper.createInterAd();
@@ -118,8 +126,27 @@ describe('start-up: consent, then the SDK, then ads', () => {
     expect(helper.loadAttempts).toBe(0);
   });
 
-  it('with no form needed starts the SDK straight after the update, and settles at once', async () => {
+  it('holds the consent wait from launch, before the step has begun, until the form closes', async () => {
+    consentMock.update = requiredInfo;
+    const activity = installFakeAppActivity(false);
     AdmobHelper.initialization();
+    let settled = false;
+    void AdmobHelper.whenConsentSettled().then(() => (settled = true));
+    AdmobHelper.firstScreenShown();
+    await flush();
+    expect(callLog).toEqual([]);
+    expect(settled).toBe(false);
+    activity.set(true);
+    await flush();
+    expect(callLog).toContain('AdsConsent.form');
+    expect(settled).toBe(false);
+    consentMock.answerForm();
+    await flush();
+    expect(settled).toBe(true);
+  });
+
+  it('with no form needed starts the SDK straight after the update, and settles at once', async () => {
+    startUp();
     await AdmobHelper.whenConsentSettled();
     await flush();
     new AdmobHelper().createInterAd();
@@ -133,10 +160,10 @@ describe('start-up: consent, then the SDK, then ads', () => {
   });
 
   it('initialises once, however often start-up runs', async () => {
-    AdmobHelper.initialization();
-    AdmobHelper.initialization();
+    startUp();
+    startUp();
     await flush();
-    AdmobHelper.initialization();
+    startUp();
     await flush();
     expect(callLog.filter((c) => c === 'AdsConsent.requestInfoUpdate')).toHaveLength(1);
     expect(callLog.filter((c) => c === 'mobileAds.initialize')).toHaveLength(1);
@@ -144,7 +171,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
 
   it('offline with no stored answer requests no ad, counts no failure, and says why', async () => {
     consentMock.update = 'offline';
-    AdmobHelper.initialization();
+    startUp();
     const helper = new AdmobHelper();
     helper.createInterAd();
     render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
@@ -164,7 +191,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
   it('offline with a yes stored at an earlier start goes on to the SDK and the requests', async () => {
     consentMock.update = 'offline';
     consentMock.stored = obtainedInfo;
-    AdmobHelper.initialization();
+    startUp();
     new AdmobHelper().createInterAd();
     await flush();
     expect(callLog).toEqual([
@@ -179,7 +206,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
   it('a stored answer in a consent region shows no form again', async () => {
     consentMock.update = requiredInfo;
     consentMock.stored = obtainedInfo;
-    AdmobHelper.initialization();
+    startUp();
     await flush();
     expect(callLog).not.toContain('AdsConsent.form');
     expect(callLog).toContain('mobileAds.initialize');
@@ -187,7 +214,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
 
   it('lets menu taps navigate at once and keep the cadence while consent is pending', async () => {
     consentMock.update = requiredInfo;
-    AdmobHelper.initialization();
+    startUp();
     await flush();
     const home = new _HomeScreenState();
     const pushed: string[] = [];
@@ -212,7 +239,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
 
   it('drops a banner released while it waited', async () => {
     consentMock.update = requiredInfo;
-    AdmobHelper.initialization();
+    startUp();
     const view = render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
     view.unmount();
     await flush();
@@ -223,7 +250,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
 
   it('still lets the requests out when initialise fails', async () => {
     mobileAdsMock.initializeError = new Error('init failed');
-    AdmobHelper.initialization();
+    startUp();
     await flush();
     new AdmobHelper().createInterAd();
     expect(callLog.slice(-2)).toEqual(['mobileAds.initialize', 'InterstitialAd.load']);
@@ -236,7 +263,7 @@ describe('privacy options', () => {
     ['elsewhere', undefined, false],
   ])('in %s the entry point is required: %s', async (_where, update, required) => {
     if (update) consentMock.update = update;
-    AdmobHelper.initialization();
+    startUp();
     await flush();
     if (update) consentMock.answerForm();
     await flush();
@@ -246,7 +273,7 @@ describe('privacy options', () => {
   it('opens the privacy options form through the consent SDK', async () => {
     consentMock.update = requiredInfo;
     consentMock.stored = obtainedInfo;
-    AdmobHelper.initialization();
+    startUp();
     await flush();
     AdmobHelper.showPrivacyOptionsForm();
     await flush();
@@ -338,6 +365,7 @@ describe('native ads client', () => {
     async function slotThat(outcome: 'loaded' | 'failed') {
       const appState = installFakeAppState();
       AdmobHelper.initialization();
+      AdmobHelper.firstScreenShown();
       await flush();
       const view = render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
       await act(flush);

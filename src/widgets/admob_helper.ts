@@ -1,4 +1,10 @@
-import { adsClient, adsStartup, adsStartupBegun } from '../platform/ads';
+import {
+  adsClient,
+  adsStartup,
+  adsStartupBegun,
+  firstScreenMounted,
+  scheduledAdsStartup,
+} from '../platform/ads';
 import { adUnitIds } from '../platform/ads_client';
 import {
   standardBannerSize,
@@ -18,12 +24,18 @@ const maxFailedLoadAttempts = 3;
  */
 export class AdmobHelper {
   /**
-   * Starts the ads client and, without waiting, the consent step; once consent allows it the SDK
-   * is configured and started, and only then do ad requests go out. Once per process.
+   * Starts the ads client and schedules the consent step, which begins once the first screen is
+   * up with the app in the foreground (firstScreenShown); once consent allows it the SDK is
+   * configured and started, and only then do ad requests go out. Once per process.
    */
   static initialization(): void {
     adsClient();
-    adsStartup().start();
+    scheduledAdsStartup();
+  }
+
+  /** The navigator has mounted its first screen: the scheduled consent step may begin. */
+  static firstScreenShown(): void {
+    firstScreenMounted();
   }
 
   /**
