@@ -18,6 +18,8 @@ interface ReleaseSetting {
   testValue: string;
   /** What a real value looks like. */
   pattern: RegExp;
+  /** Needed only by a build for this platform (EAS sets EAS_BUILD_PLATFORM); else by every release. */
+  onlyFor?: 'ios';
 }
 
 const settings = {
@@ -30,6 +32,7 @@ const settings = {
     variable: 'MIREVAL_ADMOB_IOS_APP_ID',
     testValue: GOOGLE_TEST_IOS_APP_ID,
     pattern: /^ca-app-pub-\d{16}~\d{10}$/,
+    onlyFor: 'ios',
   },
   androidBannerId: {
     variable: 'MIREVAL_ADMOB_ANDROID_BANNER_ID',
@@ -48,9 +51,12 @@ const settings = {
   },
 } satisfies Record<string, ReleaseSetting>;
 
-type Release = { [K in keyof typeof settings]: string };
+type Release = Omit<{ [K in keyof typeof settings]: string }, 'iosAppId'> & { iosAppId?: string };
 
-/** The identifiers for this build: test values, or, for a release, the checked environment values. */
+/**
+ * The identifiers for this build: test values, or, for a release, the checked environment values.
+ * A release for Android alone goes without the iOS app ID; it is then left out, never a test one.
+ */
 export function releaseValues(env: NodeJS.ProcessEnv): Release {
   const isRelease = env.MIREVAL_RELEASE === '1';
   const values = {} as Release;
@@ -60,6 +66,9 @@ export function releaseValues(env: NodeJS.ProcessEnv): Release {
       continue;
     }
     const value = env[setting.variable]?.trim();
+    if (!value && setting.onlyFor && env.EAS_BUILD_PLATFORM !== setting.onlyFor) {
+      continue;
+    }
     if (!value) {
       throw new Error(`Release build: ${setting.variable} is not set.`);
     }
@@ -77,6 +86,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Mireval',
     slug: 'mireval',
+    // mireval://<route> opens that screen over the home screen.
+    scheme: 'mireval',
     version: '1.0.0',
     orientation: 'default',
     userInterfaceStyle: 'light',
@@ -84,6 +95,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: '#FFFFFF',
     android: {
       package: release.androidPackage,
+      // Nothing the app keeps is worth a backup: the rating prompt's counts, and the consent
+      // answer, which belongs to this install rather than to whatever device restores it.
+      allowBackup: false,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: indigo },
       // Only INTERNET is needed; these come in with libraries or the template.
       blockedPermissions: [

@@ -27,4 +27,21 @@ module.exports = defineConfig([
     ],
     languageOptions: { globals: globals.node },
   },
+  {
+    // The browser tests share scripts/browser/ with the bench, and nothing else of the scripts.
+    files: ['e2e/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/scripts/*', '!**/scripts/browser'],
+              message: 'The browser tests import only the shared helpers in scripts/browser/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { appBarTitle } from '../scripts/measure.cjs';
+import { appBarTitle } from '../scripts/browser/selectors.cjs';
 import { screens, serverUrl } from './app';
 
 /** The eleven screens, each opened at its own address. */

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { menuRow, ratingDialog } from '../scripts/browser/selectors.cjs';
 import { AppSession, launchChromium, serverUrl } from './app';
 
 // Any static host that serves the app for every path hands these out too; our test server
@@ -16,8 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-const menuRows = '[data-testid^="menu-"][role="button"]';
 
 /** The launch count the rating prompt has stored, as text. */
 function storedLaunches(app: AppSession): Promise<string | null> {
@@ -72,7 +71,7 @@ describe('odd addresses', () => {
         String(homes),
       );
       if (homes === 2) {
-        const rating = app.page.locator('[role="dialog"][aria-label="Valorar App"]');
+        const rating = app.page.locator(ratingDialog);
         await rating.waitFor();
         await app.page.keyboard.press('Escape');
         await rating.waitFor({ state: 'detached' });
@@ -84,7 +83,7 @@ describe('odd addresses', () => {
         await app.waitForTitle('Mireval');
       }
       // The menu works: a tap opens its screen.
-      await app.page.locator(`${menuRows}:visible`).nth(6).click();
+      await app.page.locator(`${menuRow}:visible`).nth(6).click();
       await app.waitForTitle('Redes Sociales');
       expect(app.errors).toEqual([]);
       await app.close();

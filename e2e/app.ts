@@ -3,70 +3,24 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
+import { appBarTitle } from '../scripts/browser/selectors.cjs';
 import { launchChromium } from './chromium';
+import { topics } from './expected_content';
 
 export function serverUrl(): string {
   return readFileSync(join(__dirname, '.server-url'), 'utf8').trim();
 }
 
-export const menuLabels = [
-  '¿Que es Vardel?',
-  '¿Que no es Vardel?',
-  '¿Cómo funciona el Vardel?',
-  'Clasificación por grupos',
-  'Consultar tu grupo en Vardel',
-  'Línea de atención',
-  'Redes Sociales',
-  'Más Información',
-  'Descargo de responsabilidad',
-  'Políticas de privacidad',
-];
+/** The home menu's labels, in order. */
+export const menuLabels = topics.map((topic) => topic.label);
 
-export const screens = [
-  { route: 'queesvardel', label: '¿Que es Vardel?', title: '¿Que es Vardel?', banner: true },
-  {
-    route: 'queesnovardel',
-    label: '¿Que no es Vardel?',
-    title: '¿Que no es Vardel?',
-    banner: true,
-  },
-  {
-    route: 'comofunciona',
-    label: '¿Cómo funciona el Vardel?',
-    title: '¿Cómo funciona el Vardel?',
-    banner: true,
-  },
-  {
-    route: 'clasificacion',
-    label: 'Clasificación por grupos',
-    title: 'Clasificación por grupos',
-    banner: true,
-  },
-  {
-    route: 'consultargrupo',
-    label: 'Consultar tu grupo en Vardel',
-    title: 'Consultar tu Grupo',
-    banner: true,
-  },
-  { route: 'lineaatencion', label: 'Línea de atención', title: 'Línea de atención', banner: true },
-  { route: 'redessociales', label: 'Redes Sociales', title: 'Redes Sociales', banner: true },
-  { route: 'información', label: 'Más Información', title: 'Más información', banner: true },
-  {
-    route: 'responsabilidad',
-    label: 'Descargo de responsabilidad',
-    title: 'Descargo de responsabilidad',
-    banner: false,
-  },
-  {
-    route: 'politicas',
-    label: 'Políticas de privacidad',
-    title: 'Políticas de privacidad',
-    banner: false,
-  },
-];
-
-/** The title text of an app bar. */
-const appBarTitle = '[data-testid="appbar-content-title-text"]';
+/** The ten topic screens: address, menu label, app-bar title, and whether a banner sits below. */
+export const screens = topics.map(({ route, label, title, banner }) => ({
+  route,
+  label,
+  title,
+  banner,
+}));
 
 /** Waits until a visible app bar on `page` shows `title`. */
 export async function waitForTitle(page: Page, title: string) {
@@ -101,17 +55,23 @@ export class AppSession {
 
   /**
    * `options` adds to the profile's settings (for example `serviceWorkers: 'block'`);
-   * `initScript` runs in every page before the page's own scripts.
+   * `initScript` runs in every page before the page's own scripts; with `fakeClock` the page's
+   * timers run on Playwright's clock, which flows as usual until a test pauses it.
    */
   static async open(
     browser: Browser,
     path = '/',
     viewport = { width: 400, height: 800 },
-    { initScript, ...options }: BrowserContextOptions & { initScript?: string } = {},
+    {
+      initScript,
+      fakeClock = false,
+      ...options
+    }: BrowserContextOptions & { initScript?: string; fakeClock?: boolean } = {},
   ) {
     const context = await browser.newContext({ ...options, viewport });
     if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();
+    if (fakeClock) await page.clock.install();
     const session = new AppSession(context, page);
     await session.goto(path);
     return session;

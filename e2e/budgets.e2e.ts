@@ -7,13 +7,16 @@ import {
   countObjects,
   evaluate,
   firstScreenBytes,
-  firstScreenProbe,
+  homeMenuShown,
+  installFirstScreenProbe,
+  installRoundsHelpers,
   readFirstScreen,
-  roundsHelpers,
+  roundsPage,
   runRounds,
   usedJsHeap,
   type FirstScreen,
-} from '../scripts/measure.cjs';
+} from '../scripts/browser/measure.cjs';
+import { appBarTitle } from '../scripts/browser/selectors.cjs';
 import { launchChromium, serverUrl } from './app';
 
 // The budgets the app is held to; 1 KB = 1024 bytes, as everywhere in our scripts.
@@ -54,7 +57,7 @@ afterAll(async () => {
 /** Opens `path` in a fresh profile with the first-screen probe; records every request URL. */
 async function load(path: string) {
   const context = await browser.newContext({ viewport });
-  await context.addInitScript(firstScreenProbe);
+  await context.addInitScript(installFirstScreenProbe, homeMenuShown);
   const page = await context.newPage();
   const requested: string[] = [];
   page.on('request', (request) => requested.push(request.url()));
@@ -128,9 +131,7 @@ describe('first screen', () => {
     // The control for the check above: a topic screen does fetch its illustration.
     const topic = await load('/queesvardel');
     // The screen's code arrives first; then its picture loads behind the placeholder.
-    await topic.page
-      .locator('[data-testid="appbar-content-title-text"]', { hasText: '¿Que es Vardel?' })
-      .waitFor();
+    await topic.page.locator(appBarTitle, { hasText: '¿Que es Vardel?' }).waitFor();
     await topic.page.getByTestId('image-placeholder').first().waitFor({ state: 'detached' });
     const names = topic.requested.filter(isPackagedImage).map((url) => new URL(url).pathname);
     expect(names).toContainEqual(
@@ -202,7 +203,7 @@ describe('long use', () => {
     const jitless = await launchChromium(['--js-flags=--jitless']);
     try {
       const context = await jitless.newContext({ viewport });
-      await context.addInitScript(roundsHelpers);
+      await context.addInitScript(installRoundsHelpers, roundsPage);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error)));

@@ -1,2 +1,2 @@
-// The one Chromium launcher, shared with `npm run bench` (see scripts/chromium.cjs).
-export { chromiumPath, launchChromium } from '../scripts/chromium.cjs';
+// The one Chromium launcher, shared with `npm run bench` (see scripts/browser/chromium.cjs).
+export { chromiumPath, launchChromium } from '../scripts/browser/chromium.cjs';

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 
+import { menuRow, ratingDialog } from '../scripts/browser/selectors.cjs';
 import { AppSession, launchChromium, menuLabels, screens } from './app';
 
 let browser: Browser;
@@ -16,7 +17,7 @@ describe('home menu', () => {
     const { page } = app;
     expect(await app.topTitle()).toBe('Mireval');
     expect(await page.title()).toBe('Mireval');
-    const rows = page.locator('[data-testid^="menu-"][role="button"]');
+    const rows = page.locator(menuRow);
     await expect(rows.count()).resolves.toBe(10);
     expect(await rows.allInnerTexts()).toEqual(menuLabels);
     const slot = await page.getByTestId('banner-slot').boundingBox();
@@ -53,7 +54,7 @@ describe('addresses', () => {
     await app.page.waitForFunction(() => document.title === 'Más información · Mireval');
     await app.page.getByLabel('Back').filter({ visible: true }).click();
     await app.waitForTitle('Mireval');
-    expect(await app.page.locator('[data-testid^="menu-"][role="button"]').count()).toBe(10);
+    expect(await app.page.locator(menuRow).count()).toBe(10);
     await app.close();
   });
 
@@ -67,7 +68,7 @@ describe('addresses', () => {
       if (!['/home', '/'].includes(path)) {
         // A generated home over the first one: two home screens count two launches, so the
         // rating dialog is due at once, and it holds the menu until it is closed.
-        const rating = app.page.locator('[role="dialog"][aria-label="Valorar App"]');
+        const rating = app.page.locator(ratingDialog);
         await rating.waitFor();
         await app.page.keyboard.press('Escape');
         await rating.waitFor({ state: 'detached' });

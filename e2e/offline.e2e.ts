@@ -6,7 +6,7 @@ import { join, relative, sep } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { menuRow } from '../scripts/measure.cjs';
+import { menuRow } from '../scripts/browser/selectors.cjs';
 import { launchChromium, menuLabels, serverUrl, waitForTitle } from './app';
 import { serveStatic } from './static_server';
 
@@ -231,7 +231,7 @@ describe('a new export', () => {
       join(dir, 'icons', 'icon-new.png'),
       readFileSync(join(dir, 'icons', 'icon-512.png')),
     );
-    execFileSync('node', [join(root, 'scripts', 'build-sw.mjs'), dir], { stdio: 'pipe' });
+    execFileSync('node', [join(root, 'scripts', 'build', 'build-sw.mjs'), dir], { stdio: 'pipe' });
 
     // The next visit finds the new worker, which takes over once it has cached the new export.
     await visitor.page.reload();

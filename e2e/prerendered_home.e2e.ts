@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { menuRow } from '../scripts/browser/selectors.cjs';
 import { AppSession, launchChromium, menuLabels, serverUrl, waitForTitle } from './app';
 
 // The export's index.html comes with the home screen drawn in it; the app takes that page over
@@ -14,7 +15,7 @@ afterAll(async () => {
 });
 
 const viewport = { width: 400, height: 800 };
-const rowSelector = '[data-testid^="menu-"][role="button"]';
+const rowSelector = menuRow;
 
 // Runs before the page is parsed: records every menu row removed from the document, every frame
 // in which rows were painted, and whether React held them in that frame (React keeps its handle

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { appBarTitle } from '../scripts/measure.cjs';
+import { appBarTitle } from '../scripts/browser/selectors.cjs';
 import { pages, open as openPage } from './a11y_pages';
 import { launchChromium } from './app';
 

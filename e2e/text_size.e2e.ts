@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { menuRow } from '../scripts/measure.cjs';
+import { menuRow } from '../scripts/browser/selectors.cjs';
 import { pages, open as openPage } from './a11y_pages';
 import { launchChromium } from './app';
 

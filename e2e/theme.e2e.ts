@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { menuRow } from '../scripts/browser/selectors.cjs';
 import { AppSession, launchChromium, menuLabels, screens } from './app';
 
 // What the theme must draw, read from the page as the browser computed and laid it out.
@@ -86,15 +87,15 @@ describe('the app bar', () => {
 });
 
 describe('the home menu', () => {
-  const rows = (page: Page) => page.locator('[data-testid^="menu-"][role="button"]:visible');
+  const rows = (page: Page) => page.locator(`${menuRow}:visible`);
 
   it('draws nine dividers, one between each two of its ten rows, and none outside them', async () => {
     const app = await AppSession.open(browser);
     await expect(rows(app.page).allInnerTexts()).resolves.toEqual(menuLabels);
-    const found = await app.page.evaluate(() => {
+    const found = await app.page.evaluate((rowSelector) => {
       const transparent = (colour: string) =>
         colour === 'transparent' || /^rgba\(.*,\s*0\)$/.test(colour);
-      const rowBoxes = [...document.querySelectorAll('[data-testid^="menu-"][role="button"]')]
+      const rowBoxes = [...document.querySelectorAll(rowSelector)]
         .filter((row) => (row as HTMLElement).checkVisibility())
         .map((row) => row.getBoundingClientRect());
       // Every horizontal line drawn across the menu: thin painted boxes, and painted borders.
@@ -143,7 +144,7 @@ describe('the home menu', () => {
         colours: [...new Set(menuLines.map((l) => l.colour))],
         thinnest: Math.min(...menuLines.map((l) => l.thickness)),
       };
-    });
+    }, menuRow);
     expect(found.rows).toBe(10);
     expect(found.perGap).toEqual(Array(9).fill(1));
     expect(found.outside).toBe(0);
@@ -156,24 +157,28 @@ describe('the home menu', () => {
 
   it('leads and ends every row with an indigo icon of 35', async () => {
     const app = await AppSession.open(browser);
-    const icons = await app.page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid^="menu-"][role="button"]')]
-        .filter((row) => (row as HTMLElement).checkVisibility())
-        .map((row) => {
-          const rowBox = row.getBoundingClientRect();
-          return [...row.querySelectorAll('svg')].map((svg) => {
-            const box = svg.getBoundingClientRect();
-            return {
-              width: box.width,
-              height: box.height,
-              // Which side of the row it sits on.
-              side: box.x + box.width / 2 < rowBox.x + rowBox.width / 2 ? 'start' : 'end',
-              fills: [
-                ...new Set([...svg.querySelectorAll('path')].map((p) => getComputedStyle(p).fill)),
-              ],
-            };
-          });
-        }),
+    const icons = await app.page.evaluate(
+      (rowSelector) =>
+        [...document.querySelectorAll(rowSelector)]
+          .filter((row) => (row as HTMLElement).checkVisibility())
+          .map((row) => {
+            const rowBox = row.getBoundingClientRect();
+            return [...row.querySelectorAll('svg')].map((svg) => {
+              const box = svg.getBoundingClientRect();
+              return {
+                width: box.width,
+                height: box.height,
+                // Which side of the row it sits on.
+                side: box.x + box.width / 2 < rowBox.x + rowBox.width / 2 ? 'start' : 'end',
+                fills: [
+                  ...new Set(
+                    [...svg.querySelectorAll('path')].map((p) => getComputedStyle(p).fill),
+                  ),
+                ],
+              };
+            });
+          }),
+      menuRow,
     );
     expect(icons).toHaveLength(10);
     const expected = { width: 35, height: 35, fills: [indigo] };

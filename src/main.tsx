@@ -34,6 +34,7 @@ export function MyApp({ metrics: given }: MyAppProps) {
             routes={AppRouter.getAppRoutes()}
             onGenerateRoute={AppRouter.onGenerateRoute}
             initialRouteName="home"
+            onReady={AdmobHelper.firstScreenShown}
           />
           <LazyPaperLayer load={loadOverlayHost}>
             <RatingDialogHost />

@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 
+import { appActivity } from '../platform/app_activity';
 import { AdRequestGate } from './ad_request_gate';
 import { createAdsClient } from './ads_client';
-import { AdsStartup } from './ads_start';
+import { AdsStartup, ForegroundStart } from './ads_start';
 import type { AdsClient } from './ads_types';
 import { createConsentClient } from './consent_client';
 
@@ -11,6 +12,7 @@ import { createConsentClient } from './consent_client';
 let gate: AdRequestGate | undefined;
 let shared: AdsClient | undefined;
 let startup: AdsStartup | undefined;
+let scheduled: ForegroundStart | undefined;
 
 function requestGate(): AdRequestGate {
   gate ??= new AdRequestGate();
@@ -29,13 +31,25 @@ export function adsStartup(): AdsStartup {
   return startup;
 }
 
+/** This run's start, held until the first screen is up in the foreground; made on first use. */
+export function scheduledAdsStartup(): ForegroundStart {
+  scheduled ??= new ForegroundStart(appActivity(), () => adsStartup().start());
+  return scheduled;
+}
+
+/** The first screen is up: the held start may run (only once start-up has scheduled it). */
+export function firstScreenMounted(): void {
+  scheduled?.firstScreenMounted();
+}
+
 /**
  * Settles once this start's consent step is over: no form was needed, the form has closed, or
- * the consent information could not be updated. Before start-up has begun there is no step to
- * wait for, and it settles at once.
+ * the consent information could not be updated. Before a start is due or has begun there is no
+ * step to wait for, and it settles at once.
  */
 export function whenConsentSettled(): Promise<void> {
-  return startup?.started ? startup.consentSettled : Promise.resolve();
+  const begun = scheduled !== undefined || (startup?.started ?? false);
+  return begun ? adsStartup().consentSettled : Promise.resolve();
 }
 
 /** Opens the consent SDK's privacy options form; returns at once, a failure is only logged. */
@@ -56,4 +70,5 @@ export function setAdsClientForTesting(client: AdsClient | undefined): void {
   shared = client;
   gate = undefined;
   startup = undefined;
+  scheduled = undefined;
 }

@@ -11,6 +11,7 @@ import {
 import { adUnitIds, createAdsClient } from './ads_client';
 import type { AdsClient, InterstitialAd } from './ads_types';
 import {
+  BannerAd as GmaBannerView,
   InterstitialAd as GmaInterstitial,
   callLog,
   consentMock,
@@ -18,11 +19,13 @@ import {
   obtainedInfo,
   requiredInfo,
 } from './testing/google_mobile_ads_mock';
+import { installFakeAppState } from '../platform/testing/fake_app_state';
 import { adRequestConfiguration, consentRequestOptions, deployment } from '../config/deployment';
 import { AppRouter } from '../router/app_router';
 import { _HomeScreenState } from '../screens/home';
 import { AdmobHelper } from '../widgets/admob_helper';
 import { BannerAdMob } from '../widgets/banner_admob';
+import { installFakeAppActivity } from '../platform/testing/fake_app_activity';
 
 function recorder() {
   const calls: string[] = [];
@@ -62,6 +65,13 @@ beforeEach(() => {
 
 afterEach(() => log.mockRestore());
 
+/** Start-up as the app runs it: scheduled at launch, begun once the first screen is up. */
+function startUp() {
+  installFakeAppActivity(true);
+  AdmobHelper.initialization();
+  AdmobHelper.firstScreenShown();
+}
+
 /** Lets every settled promise run its continuations. */
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -81,7 +91,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
 
   it('asks for consent, shows the form, configures and initialises, and only then requests', async () => {
     consentMock.update = requiredInfo;
-    AdmobHelper.initialization();
+    startUp();
     render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
     const helper = new AdmobHelper();
     helper.createInterAd();
@@ -126,8 +136,27 @@ describe('start-up: consent, then the SDK, then ads', () => {
     expect(helper.loadAttempts).toBe(0);
   });
 
-  it('with no form needed starts the SDK straight after the update, and settles at once', async () => {
+  it('holds the consent wait from launch, before the step has begun, until the form closes', async () => {
+    consentMock.update = requiredInfo;
+    const activity = installFakeAppActivity(false);
     AdmobHelper.initialization();
+    let settled = false;
+    void whenConsentSettled().then(() => (settled = true));
+    AdmobHelper.firstScreenShown();
+    await flush();
+    expect(callLog).toEqual([]);
+    expect(settled).toBe(false);
+    activity.set(true);
+    await flush();
+    expect(callLog).toContain('AdsConsent.form');
+    expect(settled).toBe(false);
+    consentMock.answerForm();
+    await flush();
+    expect(settled).toBe(true);
+  });
+
+  it('with no form needed starts the SDK straight after the update, and settles at once', async () => {
+    startUp();
     await whenConsentSettled();
     await flush();
     new AdmobHelper().createInterAd();
@@ -141,10 +170,10 @@ describe('start-up: consent, then the SDK, then ads', () => {
   });
 
   it('initialises once, however often start-up runs', async () => {
-    AdmobHelper.initialization();
-    AdmobHelper.initialization();
+    startUp();
+    startUp();
     await flush();
-    AdmobHelper.initialization();
+    startUp();
     await flush();
     expect(callLog.filter((c) => c === 'AdsConsent.requestInfoUpdate')).toHaveLength(1);
     expect(callLog.filter((c) => c === 'mobileAds.initialize')).toHaveLength(1);
@@ -152,7 +181,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
 
   it('offline with no stored answer requests no ad, counts no failure, and says why', async () => {
     consentMock.update = 'offline';
-    AdmobHelper.initialization();
+    startUp();
     const helper = new AdmobHelper();
     helper.createInterAd();
     render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
@@ -172,7 +201,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
   it('offline with a yes stored at an earlier start goes on to the SDK and the requests', async () => {
     consentMock.update = 'offline';
     consentMock.stored = obtainedInfo;
-    AdmobHelper.initialization();
+    startUp();
     new AdmobHelper().createInterAd();
     await flush();
     expect(callLog).toEqual([
@@ -187,7 +216,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
   it('a stored answer in a consent region shows no form again', async () => {
     consentMock.update = requiredInfo;
     consentMock.stored = obtainedInfo;
-    AdmobHelper.initialization();
+    startUp();
     await flush();
     expect(callLog).not.toContain('AdsConsent.form');
     expect(callLog).toContain('mobileAds.initialize');
@@ -195,12 +224,16 @@ describe('start-up: consent, then the SDK, then ads', () => {
 
   it('lets menu taps navigate at once and keep the cadence while consent is pending', async () => {
     consentMock.update = requiredInfo;
-    AdmobHelper.initialization();
+    startUp();
     await flush();
     const home = new _HomeScreenState();
     const pushed: string[] = [];
     const option = AppRouter.listMenuOption[0];
-    for (let i = 0; i < 5; i++) home.onMenuTap(option, (route) => pushed.push(route));
+    for (let i = 0; i < 5; i++) {
+      home.onMenuTap(option, (route) => pushed.push(route));
+      // The pushed screen takes the focus before the next tap.
+      home.onBlur();
+    }
     expect(pushed).toEqual(Array(5).fill(option.route));
     expect(home.tapCount).toBe(0);
     expect(home.admobHelper.loadAttempts).toBe(0);
@@ -208,15 +241,15 @@ describe('start-up: consent, then the SDK, then ads', () => {
 
     consentMock.answerForm();
     await flush();
-    // The five held requests go out now, each a first attempt.
-    expect(GmaInterstitial.created).toHaveLength(5);
+    // The held request goes out now, as a first attempt; the later taps found it out already.
+    expect(GmaInterstitial.created).toHaveLength(1);
     GmaInterstitial.created[0].emit('loaded');
     expect(home.admobHelper.interstitialAd).not.toBeNull();
   });
 
   it('drops a banner released while it waited', async () => {
     consentMock.update = requiredInfo;
-    AdmobHelper.initialization();
+    startUp();
     const view = render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
     view.unmount();
     await flush();
@@ -227,7 +260,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
 
   it('still lets the requests out when initialise fails', async () => {
     mobileAdsMock.initializeError = new Error('init failed');
-    AdmobHelper.initialization();
+    startUp();
     await flush();
     new AdmobHelper().createInterAd();
     expect(callLog.slice(-2)).toEqual(['mobileAds.initialize', 'InterstitialAd.load']);
@@ -240,7 +273,7 @@ describe('privacy options', () => {
     ['elsewhere', undefined, false],
   ])('in %s the entry point is required: %s', async (_where, update, required) => {
     if (update) consentMock.update = update;
-    AdmobHelper.initialization();
+    startUp();
     await flush();
     if (update) consentMock.answerForm();
     await flush();
@@ -250,7 +283,7 @@ describe('privacy options', () => {
   it('opens the privacy options form through the consent SDK', async () => {
     consentMock.update = requiredInfo;
     consentMock.stored = obtainedInfo;
-    AdmobHelper.initialization();
+    startUp();
     await flush();
     showPrivacyOptionsForm();
     await flush();
@@ -334,6 +367,54 @@ describe('native ads client', () => {
     after(gma);
     gma.emit('closed');
     expect(r.calls).toEqual(['loaded', 'failedToShow']);
+  });
+
+  describe('a banner slot after its banner answered', () => {
+    const requests = () => callLog.filter((c) => c.startsWith('BannerAd.request'));
+
+    async function slotThat(outcome: 'loaded' | 'failed') {
+      const appState = installFakeAppState();
+      AdmobHelper.initialization();
+      AdmobHelper.firstScreenShown();
+      await flush();
+      const view = render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
+      await act(flush);
+      expect(requests()).toHaveLength(1);
+      const gma = view.UNSAFE_getByType(GmaBannerView);
+      act(() => {
+        if (outcome === 'loaded') gma.props.onAdLoaded();
+        else gma.props.onAdFailedToLoad({ code: 'googleMobileAds/error-code-no-fill' });
+      });
+      return { view, appState };
+    }
+    type Slot = Awaited<ReturnType<typeof slotThat>>;
+
+    const rebuild = async ({ view }: Slot) => {
+      view.rerender(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
+      await act(flush);
+    };
+    const foreground = async ({ appState }: Slot) => {
+      act(() => appState.set('background'));
+      act(() => appState.set('active'));
+      await act(flush);
+    };
+
+    it.each([
+      { outcome: 'failed', how: 'a rebuilt screen', then: rebuild, sent: 2 },
+      { outcome: 'failed', how: 'the return to the foreground', then: foreground, sent: 2 },
+      { outcome: 'loaded', how: 'a rebuilt screen', then: rebuild, sent: 1 },
+      { outcome: 'loaded', how: 'the return to the foreground', then: foreground, sent: 1 },
+    ] as const)(
+      'that $outcome, after $how, has sent $sent request(s) in all',
+      async ({ outcome, then, sent }) => {
+        const slot = await slotThat(outcome);
+        await then(slot);
+        const { view } = slot;
+        expect(requests()).toHaveLength(sent);
+        // One library view on screen, whatever happened before.
+        expect(view.UNSAFE_getAllByType(GmaBannerView)).toHaveLength(1);
+      },
+    );
   });
 
   it('lets a banner load once; a released banner stays released', async () => {

@@ -24,7 +24,7 @@ import type {
 } from './ads_types';
 import { useReleaseWhenGone } from './banner_release';
 import { isAndroid } from '../platform/device';
-import { Observable, useObservable } from './observable';
+import { Observable, useObservable } from '../hooks/observable';
 
 // Ad units are configured for Android only; elsewhere both are null and every load fails.
 const unitIds: AdUnitIds = isAndroid
@@ -58,7 +58,7 @@ class NativeBannerAd extends BannerAdBase {
     if (!this.client.track(this)) return;
     this.client.gate.whenOpen(() => {
       if (!this.client.isTracked(this)) return;
-      if (this.adUnitId === null) this.listener.onAdFailedToLoad(this, noUnit);
+      if (this.adUnitId === null) this.reportFailedToLoad(noUnit);
       else this.requested.value = true;
     });
   }
@@ -76,6 +76,10 @@ interface NativeBannerViewProps extends BannerViewProps {
 // Followed while a banner has no object of the client's (any more): it never asks for a request.
 const neverRequested = new Observable(false);
 
+/**
+ * The library's view sends its request when it is made and when its props change; a new banner
+ * object with the same props in the same view sends none, so the slot makes a new view instead.
+ */
 function NativeBannerView({ ad, banner }: NativeBannerViewProps) {
   const requested = banner?.requested ?? neverRequested;
   const shown = useObservable(requested);
@@ -86,7 +90,7 @@ function NativeBannerView({ ad, banner }: NativeBannerViewProps) {
     size: `${ad.size.width}x${ad.size.height}`,
     requestOptions: {},
     onAdLoaded: () => ad.listener.onAdLoaded(ad),
-    onAdFailedToLoad: (error: unknown) => ad.listener.onAdFailedToLoad(ad, toAdError(error)),
+    onAdFailedToLoad: (error: unknown) => banner.reportFailedToLoad(toAdError(error)),
     onAdOpened: () => ad.listener.onAdOpened(ad),
     onAdClosed: () => ad.listener.onAdClosed(ad),
   });

@@ -18,7 +18,7 @@ import type {
   InterstitialAdLoadCallback,
 } from './ads_types';
 import { previewConsentForm } from './consent_client.web';
-import { Observable, useObservable } from './observable';
+import { Observable, useObservable } from '../hooks/observable';
 import { PreviewCover } from './preview/cover.web';
 import { loadConsentPreviewForm, loadInterstitialOverlay } from './preview/overlays.web';
 import type { PreviewBanner, PreviewBannerStatus } from './preview/banner_status.web';
@@ -70,7 +70,7 @@ export class PreviewBannerAd extends BannerAdBase implements PreviewBanner {
     this.client.afterNetworkDelay(() => {
       if (this.status.value !== 'loading') return;
       if (this.client.mode === 'nofill') {
-        this.listener.onAdFailedToLoad(this, noFill);
+        this.reportFailedToLoad(noFill);
       } else {
         this.status.value = 'loaded';
         this.listener.onAdLoaded(this);

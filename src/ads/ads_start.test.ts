@@ -1,5 +1,6 @@
 import { AdRequestGate } from './ad_request_gate';
-import { AdsStartup } from './ads_start';
+import { AdsStartup, ForegroundStart } from './ads_start';
+import { FakeAppActivity } from '../platform/testing/fake_app_activity';
 import type { ConsentInfo } from './consent_types';
 import { FakeAdsClient } from './testing/fake_ads_client';
 import { FakeConsentClient } from './testing/fake_consent_client';
@@ -204,5 +205,44 @@ describe('AdRequestGate', () => {
     const gate = AdRequestGate.opened();
     gate.close();
     expect(gate.state).toBe('open');
+  });
+});
+
+describe('ForegroundStart', () => {
+  // Each step: 'mount' (the first screen is up), 'front' or 'back' (the app's state changes).
+  it.each([
+    { name: 'mounted in the foreground', active: true, steps: ['mount'], starts: [1] },
+    { name: 'in the foreground, not yet mounted', active: true, steps: [], starts: [] },
+    {
+      name: 'mounted behind, then brought to the front',
+      active: false,
+      steps: ['mount', 'back', 'front'],
+      starts: [0, 0, 1],
+    },
+    {
+      name: 'brought to the front before the first screen is up',
+      active: false,
+      steps: ['front', 'back', 'mount', 'front'],
+      starts: [0, 0, 0, 1],
+    },
+    {
+      name: 'back and forth after the start',
+      active: true,
+      steps: ['mount', 'back', 'front', 'mount'],
+      starts: [1, 1, 1, 1],
+    },
+  ] as const)('$name: starts after each step $starts', ({ active, steps, starts }) => {
+    const activity = new FakeAppActivity(active);
+    let runs = 0;
+    const held = new ForegroundStart(activity, () => (runs += 1));
+    const seen = steps.map((step) => {
+      if (step === 'mount') held.firstScreenMounted();
+      else activity.set(step === 'front');
+      return runs;
+    });
+    expect(seen).toEqual(starts);
+    expect(held.started).toBe(runs === 1);
+    // Once started it listens no more.
+    if (runs === 1) expect(activity.listening).toBe(0);
   });
 });

@@ -1,7 +1,8 @@
 import type { AdRequestGate } from './ad_request_gate';
+import type { AppActivity } from '../platform/app_activity';
 import type { AdsClient } from './ads_types';
 import type { ConsentClient, ConsentInfo } from './consent_types';
-import { Observable } from './observable';
+import { Observable } from '../hooks/observable';
 
 /**
  * The start of ads in one run: the consent information is updated (and the form shown where one
@@ -118,4 +119,43 @@ export class AdsStartup {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Holds a start until the app's first screen is mounted and the app is in the foreground, then
+ * runs it once. The consent SDK needs the app's window: asked from behind, or before the first
+ * screen is there, it fails, and that start would show no form and request no ads.
+ */
+export class ForegroundStart {
+  private mounted = false;
+  private done = false;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(
+    private readonly activity: AppActivity,
+    private readonly start: () => void,
+  ) {}
+
+  /** Whether the start has run. */
+  get started(): boolean {
+    return this.done;
+  }
+
+  /** The first screen is up: starts now if the app is in the foreground, else once it is. */
+  firstScreenMounted(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    if (this.tryStart()) return;
+    this.unsubscribe = this.activity.onChange(() => void this.tryStart());
+  }
+
+  private tryStart(): boolean {
+    if (this.done) return true;
+    if (!this.activity.isActive()) return false;
+    this.done = true;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.start();
+    return true;
+  }
 }

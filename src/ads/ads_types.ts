@@ -34,6 +34,8 @@ export interface BannerAdOptions {
 }
 
 export interface BannerAd extends BannerAdOptions {
+  /** Whether its load has failed; the slot then gives its place to a new banner when it can. */
+  readonly loadFailed: boolean;
   /** Starts the load; a second call while the client tracks the object does nothing. */
   load(): Promise<void>;
   /** Releases a tracked object; does nothing for an untracked one. */
@@ -106,11 +108,23 @@ export abstract class BannerAdBase implements BannerAd {
   readonly request: AdRequest;
   readonly listener: BannerAdListener;
 
+  private failed = false;
+
   constructor(options: BannerAdOptions) {
     this.adUnitId = options.adUnitId;
     this.size = options.size;
     this.request = options.request;
     this.listener = options.listener;
+  }
+
+  get loadFailed(): boolean {
+    return this.failed;
+  }
+
+  /** For the client: the load has failed. Noted here, then told to the listener. */
+  reportFailedToLoad(error: AdError): void {
+    this.failed = true;
+    this.listener.onAdFailedToLoad(this, error);
   }
 
   abstract load(): Promise<void>;

@@ -8,6 +8,7 @@ interface ReleaseExtra {
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as ReleaseExtra;
+const scheme = Constants.expoConfig?.scheme;
 
 /** Google's published test units: safe defaults that never serve live ads. */
 const GOOGLE_TEST_BANNER_ID = 'ca-app-pub-3940256099942544/6300978111';
@@ -20,6 +21,8 @@ export const deployment = {
   androidInterstitialAdUnitId: extra.ads?.androidInterstitialId ?? GOOGLE_TEST_INTERSTITIAL_ID,
   /** The app's store identifier: its Android package name. */
   storeId: extra.storeId ?? 'co.mireval.app',
+  /** The scheme of the app's own links, `mireval://<route>`. */
+  deepLinkScheme: (typeof scheme === 'string' ? scheme : scheme?.[0]) ?? 'mireval',
   /** Prefix of the rating prompt's persisted keys. */
   ratingKeyPrefix: 'mireval_rating_',
   /** Prefix of the browser preview's remembered consent answer. */

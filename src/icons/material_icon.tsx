@@ -1,5 +1,4 @@
-import Path from 'react-native-svg/src/elements/Path';
-import Svg from 'react-native-svg/src/elements/Svg';
+import Svg, { Path } from 'react-native-svg';
 
 import type { MaterialIconModule, MaterialIconProps } from './material_icon_types';
 import { materialIcons } from './material_icons';

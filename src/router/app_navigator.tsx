@@ -1,17 +1,13 @@
-import {
-  NavigationContainer,
-  getPathFromState,
-  getStateFromPath,
-  type LinkingOptions,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 
+import { linkingFor, useSystemLinks } from './deep_links';
 import { NavigatorReadyContext, ReadySignal } from './navigator_ready';
 import { NamedRoutesContext, generatedRouteName } from './push_named';
 import type { PageRoute, RouteBuilder, RouteSettings } from './route_types';
 
+export { sameOriginPath, stackForLink } from './deep_link_paths';
 export { generatedRouteName, routeNameOf, usePushNamed } from './push_named';
 
 const Stack = createNativeStackNavigator();
@@ -25,6 +21,8 @@ export interface AppNavigatorProps {
   initialRouteName: string;
   /** The title the system shows for the app (the browser tab on the web). */
   title: string;
+  /** Called once the navigator has mounted its first page. */
+  onReady?: () => void;
 }
 
 /** The navigator: a stack of pages pushed by route name. On the web each name is also a path. */
@@ -33,17 +31,32 @@ export function AppNavigator({
   onGenerateRoute,
   initialRouteName,
   title,
+  onReady: onFirstPage,
 }: AppNavigatorProps) {
   const [ready] = useState(() => new ReadySignal());
-  const linking = useMemo(() => linkingFor(routes, initialRouteName), [routes, initialRouteName]);
+  const navigation = useNavigationContainerRef();
+  const routeNames = useMemo(() => [...routes.keys()], [routes]);
+  const linking = useMemo(
+    () => linkingFor(routeNames, initialRouteName),
+    [routeNames, initialRouteName],
+  );
+  useSystemLinks(navigation, routeNames, initialRouteName, ready);
   const generated = useCallback(() => onGenerateRoute({}).builder(), [onGenerateRoute]);
   const documentTitle = useMemo(() => ({ formatter: documentTitleFor(title) }), [title]);
   const namedRoutes = useMemo(() => ({ routes }), [routes]);
-  const onReady = useCallback(() => ready.set(), [ready]);
+  const onReady = useCallback(() => {
+    onFirstPage?.();
+    ready.set();
+  }, [ready, onFirstPage]);
   return (
     <NamedRoutesContext.Provider value={namedRoutes}>
       <NavigatorReadyContext.Provider value={ready}>
-        <NavigationContainer linking={linking} documentTitle={documentTitle} onReady={onReady}>
+        <NavigationContainer
+          ref={navigation}
+          linking={linking}
+          documentTitle={documentTitle}
+          onReady={onReady}
+        >
           <Stack.Navigator
             initialRouteName={initialRouteName}
             screenOptions={{ headerShown: false }}
@@ -68,38 +81,5 @@ export function documentTitleFor(appTitle: string) {
     return typeof screenTitle === 'string' && screenTitle !== '' && screenTitle !== appTitle
       ? `${screenTitle} · ${appTitle}`
       : appTitle;
-  };
-}
-
-/**
- * The address written back to the browser. A path that starts with "//" (or "/\", which the
- * browser reads as "//") would name another host, and the browser refuses to write it.
- */
-export function sameOriginPath(path: string): string {
-  return path.replace(/^[/\\]+/, '/');
-}
-
-function linkingFor(
-  routes: Map<string, RouteBuilder>,
-  initialRouteName: string,
-): LinkingOptions<ParamListBase> {
-  const screens: Record<string, string | { path: string; alias?: string[] }> = {};
-  for (const name of routes.keys()) screens[name] = name;
-  // "/" and "/home" both open the home screen; any other unknown path opens a generated one.
-  screens[initialRouteName] = { path: '', alias: [initialRouteName] };
-  screens[generatedRouteName] = '*';
-  return {
-    prefixes: [],
-    config: { initialRouteName, screens },
-    getStateFromPath: (path, options) => {
-      const safe = sameOriginPath(path);
-      try {
-        return getStateFromPath(safe, options);
-      } catch {
-        // An address that cannot be decoded (stray "%") names no route: a generated home.
-        return { routes: [{ name: initialRouteName }, { name: generatedRouteName, path: safe }] };
-      }
-    },
-    getPathFromState: (state, options) => sameOriginPath(getPathFromState(state, options)),
   };
 }

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
+import { materialIcons } from '../icons/material_icons';
 import { installFakeAdsClient } from '../ads/testing/fake_ads_client';
 import {
   AppNavigator,
@@ -21,20 +22,13 @@ beforeEach(() => {
 });
 
 describe('AppRouter', () => {
-  it('maps "home" and then the ten catalogue routes, in menu order', () => {
-    expect([...AppRouter.getAppRoutes().keys()]).toEqual([
-      'home',
-      'queesvardel',
-      'queesnovardel',
-      'comofunciona',
-      'clasificacion',
-      'consultargrupo',
-      'lineaatencion',
-      'redessociales',
-      'información',
-      'responsabilidad',
-      'politicas',
-    ]);
+  // Which routes, labels and icons the menu shows is checked in the browser tests, against a
+  // table written out by hand; here, what must hold of any catalogue.
+  it('maps "home" and then every catalogue route, in menu order, each once', () => {
+    const routes = AppRouter.listMenuOption.map((o) => o.route);
+    expect([...AppRouter.getAppRoutes().keys()]).toEqual(['home', ...routes]);
+    expect(new Set(routes).size).toBe(routes.length);
+    expect(routes).not.toContain('home');
   });
 
   it('makes the catalogue once and hands out the same screen on every rebuild of the map', () => {
@@ -55,15 +49,20 @@ describe('AppRouter', () => {
     const screens = await Promise.all(
       AppRouter.listMenuOption.map((o) => (o.screen.type as LazyScreen).load()),
     );
-    expect(new Set(screens).size).toBe(10);
+    expect(new Set(screens).size).toBe(AppRouter.listMenuOption.length);
   });
 
-  it('spells the routes as the menu needs them', () => {
-    const routes = AppRouter.listMenuOption.map((o) => o.route);
-    expect(routes[7]).toBe('información');
-    expect([...routes[7]]).toHaveLength(11);
-    expect(AppRouter.listMenuOption[7].name).toBe('Más Información');
-    expect(AppRouter.listMenuOption[1].icon).toBe(AppRouter.listMenuOption[8].icon);
+  it('names every route in lower-case letters run together, and gives every entry a label and a packaged icon', () => {
+    for (const option of AppRouter.listMenuOption) {
+      // One word of letters, accents allowed ("información"): no spaces, capitals or slashes.
+      expect(option.route).toMatch(/^[a-zñáéíóú]+$/);
+      // Composed, as typed: a decomposed accent would be a different address.
+      expect(option.route).toBe(option.route.normalize('NFC'));
+      expect(option.name.trim()).not.toBe('');
+      expect(Object.keys(materialIcons)).toContain(option.icon);
+    }
+    const labels = AppRouter.listMenuOption.map((o) => o.name);
+    expect(new Set(labels).size).toBe(labels.length);
   });
 
   it('generates a nameless home page for any other name, ignoring what was asked', () => {

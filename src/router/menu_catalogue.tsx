@@ -86,3 +86,8 @@ export function prefetchScreens(): Promise<void> {
 export function loadOverlayHost(): Promise<ComponentType<PaperOverlayHostProps>> {
   return loadDeferredUi().then((m) => m.PaperOverlayHost);
 }
+
+/** Fetches what the home screen's "Compartir" does, which comes with the screens. */
+export function loadShareApp(): Promise<() => Promise<unknown>> {
+  return loadDeferredUi().then((m) => m.shareApp);
+}

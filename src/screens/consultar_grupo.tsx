@@ -1,5 +1,7 @@
 import { ContentScreen } from './content_screen';
 import { deployment, hosts } from '../config/deployment';
+import { ShareAction } from '../sharing/share_action';
+import { guideShareText } from '../sharing/share_texts';
 import { gap, heading, imageCard, linkButton, paragraph, type Block } from '../widgets/blocks';
 
 /** The register's official consultation page; both buttons open it. */
@@ -42,8 +44,15 @@ export const consultarGrupoBlocks: readonly Block[] = [
   linkButton('CONSULTAR', consultaUrl),
 ];
 
+const guideActions = [<ShareAction key="compartir" text={guideShareText(consultaUrl)} />];
+
 export function ConsultarGrupoScreen() {
   return (
-    <ContentScreen title="Consultar tu Grupo" blocks={consultarGrupoBlocks} withBanner={true} />
+    <ContentScreen
+      title="Consultar tu Grupo"
+      blocks={consultarGrupoBlocks}
+      withBanner={true}
+      actions={guideActions}
+    />
   );
 }

@@ -1,7 +1,9 @@
-import { Fragment, type ReactElement } from 'react';
+import { Fragment, useMemo, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ListenAction } from '../read_aloud/listen_action';
+import { readAloudTexts } from '../read_aloud/read_aloud_texts';
 import { useAppTheme } from '../themes/app_theme';
 import { AdmobHelper } from '../widgets/admob_helper';
 import { AppBar } from '../widgets/app_bar';
@@ -19,6 +21,8 @@ export interface ContentScreenProps {
   withBanner: boolean;
   /** Draws one block; a screen with blocks of its own kind passes its renderer. */
   renderBlock?: (block: Block) => ReactElement | null;
+  /** App-bar controls of this screen's own, before the "Escuchar" that every screen has. */
+  actions?: readonly ReactElement[];
 }
 
 /** The frame every topic screen shares: app bar, scrolling column of blocks, banner slot. */
@@ -27,13 +31,15 @@ export function ContentScreen({
   blocks,
   withBanner,
   renderBlock = defaultRenderBlock,
+  actions = noActions,
 }: ContentScreenProps) {
   // In landscape the navigation bar or a camera cutout may sit at a side.
   const { left, right } = useSafeAreaInsets();
   const { screenBackground } = useAppTheme();
+  const texts = useMemo(() => readAloudTexts(title, blocks), [title, blocks]);
   return (
     <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <AppBar title={title} />
+      <AppBar title={title} actions={[...actions, <ListenAction key="escuchar" texts={texts} />]} />
       <ScrollView
         style={[styles.body, { marginLeft: left, marginRight: right }]}
         contentContainerStyle={styles.column}
@@ -54,6 +60,8 @@ export function ContentScreen({
     </View>
   );
 }
+
+const noActions: readonly ReactElement[] = [];
 
 const defaultRenderBlock = (block: Block) => <BlockView block={block} />;
 

@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { deployment } from '../config/deployment';
 import { MyApp, main, myApp } from '../main';
 import { AppRouter } from '../router/app_router';
 import { FakeAdsClient, installFakeAdsClient } from '../ads/testing/fake_ads_client';
+import { installFakeLinkLauncher } from '../platform/testing/fake_link_launcher';
 import { FakePreferences } from '../platform/testing/fake_preferences';
+import { installFakeSharer } from '../platform/testing/fake_sharer';
+import { guideShareText } from '../sharing/share_texts';
 import { FakeStoreReview } from '../platform/testing/fake_store_review';
 import * as defaultRatingPrompt from '../rating/default_rating_prompt';
 import { RatingPrompt } from '../rating/rating_prompt';
@@ -85,26 +89,31 @@ describe('start-up', () => {
 describe('_HomeScreenState cadence', () => {
   const options = AppRouter.listMenuOption;
 
+  /** A tap on row i, after which the pushed screen takes the focus, as the navigator does. */
   function tap(state: _HomeScreenState, i: number, pushed: string[]) {
     state.onMenuTap(options[i % options.length], (route) => pushed.push(route));
+    state.onBlur();
   }
 
-  it('requests on every tap, shows on the fifth what an earlier tap loaded, and always pushes', () => {
+  it('requests unless one is out or stored, shows on the fifth tap, and always pushes', () => {
     const state = new _HomeScreenState();
     const pushed: string[] = [];
     for (let i = 0; i < 4; i++) tap(state, i, pushed);
     expect(state.tapCount).toBe(4);
-    expect(client.interstitialLoads).toHaveLength(4);
-    const ad = client.pendingLoads[1].succeed();
+    // Taps 2 to 4 found the first request still out.
+    expect(client.interstitialLoads).toHaveLength(1);
+    const ad = client.pendingLoads[0].succeed();
     expect(ad.showCalls).toBe(0);
 
     tap(state, 4, pushed);
     expect(ad.showCalls).toBe(1);
     expect(state.tapCount).toBe(0);
-    expect(client.interstitialLoads).toHaveLength(5);
+    expect(client.interstitialLoads).toHaveLength(1);
 
+    // The helper is empty again: the next tap requests.
     tap(state, 5, pushed);
     expect(state.tapCount).toBe(1);
+    expect(client.interstitialLoads).toHaveLength(2);
     expect(pushed).toEqual(options.slice(0, 6).map((o) => o.route));
   });
 
@@ -116,14 +125,17 @@ describe('_HomeScreenState cadence', () => {
     expect(pushed).toHaveLength(5);
   });
 
-  it('shows nothing on the fifth tap when the latest load to finish failed', () => {
+  it('shows nothing on the fifth tap when the loads before it failed, and requests anew', () => {
     const state = new _HomeScreenState();
     const pushed: string[] = [];
     for (let i = 0; i < 4; i++) tap(state, i, pushed);
-    const ad = client.pendingLoads[0].succeed();
-    client.pendingLoads[0].fail();
+    expect(client.failAllPending()).toBe(3);
     tap(state, 4, pushed);
-    expect(ad.showCalls).toBe(0);
+    expect(state.admobHelper.interstitialAd).toBeNull();
+    expect(state.tapCount).toBe(0);
+    // One attempt, without retry, after three failures in a row.
+    expect(client.interstitialLoads).toHaveLength(4);
+    expect(pushed).toHaveLength(5);
   });
 
   it('counts each home screen on its own, with its own helper', () => {
@@ -134,6 +146,33 @@ describe('_HomeScreenState cadence', () => {
     tap(second, 0, pushed);
     expect([first.tapCount, second.tapCount]).toEqual([3, 1]);
     expect(first.admobHelper).not.toBe(second.admobHelper);
+  });
+
+  it('ignores a tap while the last push has not taken the focus: no push, request or count', () => {
+    const state = new _HomeScreenState();
+    const pushed: string[] = [];
+    state.onMenuTap(options[0], (route) => pushed.push(route));
+    state.onMenuTap(options[0], (route) => pushed.push(route));
+    state.onMenuTap(options[1], (route) => pushed.push(route));
+    expect(pushed).toEqual([options[0].route]);
+    expect(state.tapCount).toBe(1);
+    expect(client.interstitialLoads).toHaveLength(1);
+
+    state.onBlur();
+    client.pendingLoads[0].fail();
+    const loadsBefore = client.interstitialLoads.length;
+    tap(state, 1, pushed);
+    expect(pushed).toEqual([options[0].route, options[1].route]);
+    expect(state.tapCount).toBe(2);
+    expect(client.interstitialLoads.length).toBe(loadsBefore);
+  });
+
+  it('releases its stored interstitial when its screen leaves the stack', () => {
+    const state = new _HomeScreenState();
+    tap(state, 0, []);
+    const ad = client.pendingLoads[0].succeed();
+    state.dispose();
+    expect(ad.disposed).toBe(true);
   });
 });
 
@@ -179,6 +218,28 @@ describe('HomeScreen', () => {
     },
   );
 
+  it('pushes one screen for a double tap on a row, and the menu answers again on return', async () => {
+    render(<MyApp />);
+    const row = await screen.findByText('Redes Sociales');
+    // Both taps land before the navigator has drawn the pushed screen.
+    act(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    expect(await screen.findByLabelText('Back')).toBeTruthy();
+    const titles = () =>
+      screen
+        .getAllByTestId('appbar-content-title-text', { includeHiddenElements: true })
+        .map((title) => title.props.children);
+    expect(titles()).toEqual(['Mireval', 'Redes Sociales']);
+    expect(client.interstitialLoads).toHaveLength(1);
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(titles()).toEqual(['Mireval']));
+    fireEvent.press(screen.getByText('Línea de atención'));
+    await waitFor(() => expect(titles()).toEqual(['Mireval', 'Línea de atención']));
+  });
+
   it('prints the rating lines through the prompt, not to the console', async () => {
     const log = jest.spyOn(console, 'log');
     render(<MyApp />);
@@ -186,5 +247,36 @@ describe('HomeScreen', () => {
     await act(async () => device.releaseReads());
     await waitFor(() => expect(device.printed.length).toBeGreaterThan(0));
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('"Compartir" in the app bars', () => {
+  it('on the home screen, shares the app, with the menu title still in the bar', async () => {
+    const sharer = installFakeSharer();
+    render(<MyApp />);
+    await screen.findByText('Redes Sociales');
+    const share = screen.getByRole('button', { name: 'Compartir' });
+    await act(async () => fireEvent.press(share));
+    expect(sharer.shared).toHaveLength(1);
+    expect(sharer.shared[0]).toMatch(
+      /^Mireval: guía para entender el Vardel y consultar tu grupo\. /,
+    );
+    expect(sharer.shared[0]).toContain(`details?id=${deployment.storeId}`);
+    expect(screen.getByTestId('appbar-content-title-text').props.children).toBe('Mireval');
+  });
+
+  it('on the consultation guide, shares its steps and the very page its "CONSULTAR" opens', async () => {
+    const sharer = installFakeSharer();
+    const launcher = installFakeLinkLauncher();
+    render(<MyApp />);
+    fireEvent.press(await screen.findByText('Consultar tu grupo en Vardel'));
+    await screen.findByText('Consultar tu Grupo');
+    fireEvent.press(screen.getAllByRole('link', { name: 'CONSULTAR' })[0]);
+    await act(async () => {});
+    // Only the guide's: the home screen's own is hidden below it.
+    const share = screen.getByRole('button', { name: 'Compartir' });
+    await act(async () => fireEvent.press(share));
+    expect(launcher.launches).toHaveLength(1);
+    expect(sharer.shared).toEqual([guideShareText(launcher.launches[0])]);
   });
 });

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMounted } from '../hooks/use_mounted';
 import { whenIdle } from '../hooks/when_idle';
@@ -10,6 +11,7 @@ import { menuCatalogue, prefetchScreens } from '../router/menu_catalogue';
 import { useNavigatorReady } from '../router/navigator_ready';
 import { usePushNamed } from '../router/push_named';
 import { createRatingPrompt, setUpRatingPrompt, type RatingPrompt } from '../rating/rating_prompt';
+import { ShareAppAction } from '../sharing/share_app_action';
 import { useAppTheme } from '../themes/app_theme';
 import { AdmobHelper } from '../widgets/admob_helper';
 import { AppBar } from '../widgets/app_bar';
@@ -30,6 +32,8 @@ export class _HomeScreenState {
   /** Asks for a store rating; each home screen has its own, and counts one launch. */
   readonly ratingPrompt: RatingPrompt;
   private setUpDone = false;
+  /** Set by a tap whose pushed screen has not yet taken the focus from the menu. */
+  private pushing = false;
 
   constructor(ratingPrompt: RatingPrompt = createRatingPrompt()) {
     this.ratingPrompt = ratingPrompt;
@@ -42,8 +46,14 @@ export class _HomeScreenState {
     setUpRatingPrompt(this.ratingPrompt, isOnScreen);
   }
 
-  /** Requests on every tap, attempts a show on every fifth, and always navigates. */
+  /**
+   * Requests on every tap, attempts a show on every fifth, and always navigates. A tap before the
+   * screen the last one pushed has taken over (a double tap) is ignored entirely, so that it
+   * neither pushes that screen twice nor counts towards an ad.
+   */
   onMenuTap(option: MenuOption, push: (route: string) => void): void {
+    if (this.pushing) return;
+    this.pushing = true;
     this.admobHelper.createInterAd();
     this.tapCount += 1;
     if (this.tapCount === tapsPerInterstitial) {
@@ -51,6 +61,16 @@ export class _HomeScreenState {
       this.tapCount = 0;
     }
     push(option.route);
+  }
+
+  /** The menu has lost the focus, to the screen a tap pushed: taps count again from its return. */
+  onBlur(): void {
+    this.pushing = false;
+  }
+
+  /** The screen has left the stack: its interstitial is released. */
+  dispose(): void {
+    this.admobHelper.release();
   }
 }
 
@@ -62,19 +82,27 @@ export function HomeScreen() {
   const mounted = useMounted();
   const ready = useNavigatorReady();
   const theme = useAppTheme();
+  // In landscape the navigation bar or a camera cutout may sit at a side, as on the topic screens.
+  const { left, right } = useSafeAreaInsets();
   useEffect(() => {
     // A start counts only once the navigator is up: a start that fails before then is none.
     // "On screen": still in the stack and on top when the stored values have been read.
     return ready.whenReady(() => state.setUp(() => mounted.current && navigation.isFocused()));
   }, [state, navigation, mounted, ready]);
+  useEffect(() => navigation.addListener('blur', () => state.onBlur()), [state, navigation]);
+  useEffect(() => () => state.dispose(), [state]);
   useEffect(() => whenIdle(() => void prefetchScreens().catch(() => undefined)), []);
   const options = menuCatalogue();
   const iconColor = theme.colors.primary;
   return (
     <View style={[styles.screen, { backgroundColor: theme.screenBackground }]}>
-      <AppBar title="Mireval" />
+      <AppBar title="Mireval" actions={[<ShareAppAction key="compartir" />]} />
       {/* Ten fixed rows: a plain scrolling column, drawn at once, with no list machinery. */}
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <ScrollView
+        style={[styles.list, { marginLeft: left, marginRight: right }]}
+        contentContainerStyle={styles.listContent}
+        testID="home-menu"
+      >
         {options.map((item, i) => (
           <View key={item.route}>
             {i > 0 ? (

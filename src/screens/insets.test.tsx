@@ -81,8 +81,18 @@ describe.each([
   });
 });
 
-it('keeps a topic screen body clear of a navigation bar at the side', async () => {
-  await open('queesvardel', landscape);
-  expect(styleOf('content-scroll')).toMatchObject({ marginLeft: 0, marginRight: 48 });
-  expect(styleOf('appbar-header')).toMatchObject({ paddingLeft: 4, paddingRight: 4 + 48 });
+// Landscape the other way round: the cutout at the left-hand side.
+const landscapeLeft: EdgeInsets = { top: 24, bottom: 0, left: 48, right: 0 };
+
+it.each([
+  ['a topic screen body', 'right', 'queesvardel', 'content-scroll', landscape],
+  ['the home menu', 'right', 'home', 'home-menu', landscape],
+  ['the home menu', 'left', 'home', 'home-menu', landscapeLeft],
+])('keeps %s clear of a bar or cutout at the %s', async (_what, _side, route, body, insets) => {
+  await open(route, insets);
+  expect(styleOf(body)).toMatchObject({ marginLeft: insets.left, marginRight: insets.right });
+  expect(styleOf('appbar-header')).toMatchObject({
+    paddingLeft: 4 + insets.left,
+    paddingRight: 4 + insets.right,
+  });
 });

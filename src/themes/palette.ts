@@ -27,3 +27,9 @@ export const preview = {
   formAction: indigo,
   onFormAction: white,
 } as const;
+
+/** The short message shown over the app ("Enlace copiado"): Material's snackbar colours. */
+export const notice = {
+  background: '#323232',
+  text: white,
+} as const;

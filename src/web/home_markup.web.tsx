@@ -1,4 +1,4 @@
-// Build-time entry, never part of the app's bundles: `scripts/prerender.mjs` bundles it for the
+// Build-time entry, never part of the app's bundles: `scripts/build/prerender.mjs` bundles it for the
 // web and runs it in Node to write the home screen into the exported index.html, so that the menu
 // is on screen as soon as the page is, before the app's script has even arrived. In the browser the
 // app then takes that page over as it stands (see src/web/prerendered_page.web.ts).
@@ -54,5 +54,5 @@ export function renderHomeMarkup(): HomeMarkup {
   return { html, css: renderToStaticMarkup(getStyleElement()), script: pageScriptSource() };
 }
 
-// The bundle's one way out: scripts/prerender.mjs calls it after running the bundle.
+// The bundle's one way out: scripts/build/prerender.mjs calls it after running the bundle.
 (globalThis as { renderHomeMarkup?: () => HomeMarkup }).renderHomeMarkup = renderHomeMarkup;

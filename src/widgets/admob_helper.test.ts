@@ -36,22 +36,74 @@ describe('AdmobHelper interstitials', () => {
     expect(helper.interstitialAd).toBe(ad);
     expect(helper.loadAttempts).toBe(0);
 
+    // Once the stored ad is out of the way, a request goes out, and its failure is retried.
+    helper.showInterAd();
     helper.createInterAd();
     expect(client.failAllPending()).toBe(3);
   });
 
-  it('keeps the newer of two loaded ads, and a failed load empties it', () => {
+  it.each([
+    { while: 'a load is out', answer: () => {} },
+    { while: 'an ad is stored', answer: () => client.pendingLoads[0].succeed() },
+  ])('skips a request while $while: one interstitial at a time', ({ answer }) => {
     const helper = new AdmobHelper();
     helper.createInterAd();
+    answer();
     helper.createInterAd();
-    const [first, second] = client.pendingLoads;
-    first.succeed('first');
-    const newer = second.succeed('second');
-    expect(helper.interstitialAd).toBe(newer);
+    helper.createInterAd();
+    expect(client.interstitialLoads).toHaveLength(1);
+    expect(helper.busy).toBe(true);
+  });
 
+  it('requests again once the stored ad has been shown, or the load out has failed', () => {
+    const helper = new AdmobHelper();
     helper.createInterAd();
+    client.pendingLoads[0].succeed();
+    helper.showInterAd();
+    expect(helper.busy).toBe(false);
+    helper.createInterAd();
+    expect(client.interstitialLoads).toHaveLength(2);
+    // A failure frees the helper: its retry is the next request.
     client.pendingLoads[0].fail();
+    expect(client.interstitialLoads).toHaveLength(3);
     expect(helper.interstitialAd).toBeNull();
+  });
+
+  it.each([
+    { when: 'stored', loadFirst: true },
+    { when: 'still loading', loadFirst: false },
+  ])('when its owner goes, releases the ad $when and requests nothing more', ({ loadFirst }) => {
+    const helper = new AdmobHelper();
+    helper.createInterAd();
+    const stored = loadFirst ? client.pendingLoads[0].succeed() : undefined;
+    helper.release();
+    const late = loadFirst ? undefined : client.pendingLoads[0].succeed();
+    const abandoned = (stored ?? late)!;
+    expect(abandoned.disposed).toBe(true);
+    expect(abandoned.showCalls).toBe(0);
+    expect(helper.interstitialAd).toBeNull();
+    helper.createInterAd();
+    helper.showInterAd();
+    expect(client.interstitialLoads).toHaveLength(1);
+  });
+
+  it('stops the retries of a failing load once its owner has gone', () => {
+    const helper = new AdmobHelper();
+    helper.createInterAd();
+    helper.release();
+    expect(client.failAllPending()).toBe(1);
+    expect(helper.loadAttempts).toBe(1);
+  });
+
+  it('leaves an ad on screen to its own callbacks when the owner goes', () => {
+    const helper = new AdmobHelper();
+    helper.createInterAd();
+    const ad = client.pendingLoads[0].succeed();
+    helper.showInterAd();
+    helper.release();
+    expect(ad.disposed).toBe(false);
+    ad.reportDismissed();
+    expect(ad.disposed).toBe(true);
   });
 
   it('requests with the platform unit identifier (none under test, which is not Android)', () => {

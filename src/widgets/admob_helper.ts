@@ -1,4 +1,4 @@
-import { adsClient, adsStartup } from '../ads/ads';
+import { adsClient, firstScreenMounted, scheduledAdsStartup } from '../ads/ads';
 import { adUnitIds } from '../ads/ads_client';
 import {
   standardBannerSize,
@@ -18,12 +18,18 @@ const maxFailedLoadAttempts = 3;
  */
 export class AdmobHelper {
   /**
-   * Starts the ads client and, without waiting, the consent step; once consent allows it the SDK
-   * is configured and started, and only then do ad requests go out. Once per process.
+   * Starts the ads client and schedules the consent step, which begins once the first screen is
+   * up with the app in the foreground (firstScreenShown); once consent allows it the SDK is
+   * configured and started, and only then do ad requests go out. Once per process.
    */
   static initialization(): void {
     adsClient();
-    adsStartup().start();
+    scheduledAdsStartup();
+  }
+
+  /** The navigator has mounted its first screen: the scheduled consent step may begin. */
+  static firstScreenShown(): void {
+    firstScreenMounted();
   }
 
   static get bannerAdUnitId(): string | null {
@@ -63,24 +69,58 @@ export class AdmobHelper {
   interstitialAd: InterstitialAd | null = null;
   /** Failed loads since the last successful one. */
   loadAttempts = 0;
+  /** Whether a request is out and has not answered yet. */
+  private loading = false;
+  /** Set once the owner is gone: nothing more is requested, and a late ad is released at once. */
+  private released = false;
 
-  /** Requests one interstitial; a failure is retried at once while fewer than three have failed. */
+  /** Whether a request is out, or an ad is stored: a new request is then skipped. */
+  get busy(): boolean {
+    return this.loading || this.interstitialAd !== null;
+  }
+
+  /**
+   * Requests one interstitial, unless one is already loading or stored: the network counts every
+   * request, and the native side holds each loaded ad until it is destroyed. A failure is retried
+   * at once while fewer than three have failed in a row.
+   */
   createInterAd(): void {
+    if (this.busy || this.released) return;
+    this.loading = true;
     adsClient().loadInterstitial(
       AdmobHelper.interstitialAdUnitId,
       {},
       {
         onAdLoaded: (ad) => {
-          this.interstitialAd = ad;
+          this.loading = false;
           this.loadAttempts = 0;
+          if (this.released) void ad.dispose();
+          else this.store(ad);
         },
         onAdFailedToLoad: () => {
+          this.loading = false;
           this.loadAttempts += 1;
-          this.interstitialAd = null;
+          this.store(null);
           if (this.loadAttempts < maxFailedLoadAttempts) this.createInterAd();
         },
       },
     );
+  }
+
+  /**
+   * For the owner's end (its screen has left the stack): releases the stored ad, and one that is
+   * still loading once it arrives. An ad on screen is left to its own callbacks.
+   */
+  release(): void {
+    this.released = true;
+    this.store(null);
+  }
+
+  /** Keeps `ad` in place of what was stored; a replaced ad is released, never just dropped. */
+  private store(ad: InterstitialAd | null): void {
+    const previous = this.interstitialAd;
+    this.interstitialAd = ad;
+    if (previous !== null && previous !== ad) void previous.dispose();
   }
 
   /** Shows the stored interstitial, if any, and forgets it at once. */

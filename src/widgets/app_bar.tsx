@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { Fragment, useEffect, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,10 +9,12 @@ import { useAppTheme } from '../themes/app_theme';
 export interface AppBarProps {
   /** The screen's title. */
   title: string;
+  /** Controls at the bar's end, in order (each `AppBarAction`); none by default. */
+  actions?: readonly ReactElement[];
 }
 
 /** The indigo, flat app bar with a centred title and, above another screen, a back control. */
-export function AppBar({ title }: AppBarProps) {
+export function AppBar({ title, actions = noActions }: AppBarProps) {
   const navigation = useNavigation();
   const { appBar, fonts } = useAppTheme();
   const { top, left, right } = useSafeAreaInsets();
@@ -21,6 +23,8 @@ export function AppBar({ title }: AppBarProps) {
     navigation.setOptions({ title });
   }, [navigation, title]);
   const canGoBack = navigation.canGoBack();
+  // Both sides as wide as the wider one, so that the title keeps to the bar's middle.
+  const side = { width: sideWidth * Math.max(1, actions.length) };
   return (
     <View
       testID="appbar-header"
@@ -36,7 +40,7 @@ export function AppBar({ title }: AppBarProps) {
         appBar.elevation > 0 && { elevation: appBar.elevation },
       ]}
     >
-      <View style={styles.side}>
+      <View style={side}>
         {canGoBack ? (
           <Pressable
             onPress={() => navigation.goBack()}
@@ -64,18 +68,24 @@ export function AppBar({ title }: AppBarProps) {
       >
         {title}
       </Text>
-      {/* As wide as the back control's place, so that the title sits in the bar's middle. */}
-      <View style={styles.side} />
+      <View style={[side, styles.actions]}>
+        {actions.map((action, i) => (
+          <Fragment key={i}>{action}</Fragment>
+        ))}
+      </View>
     </View>
   );
 }
 
 const barPadding = 4;
+/** The room a control takes in the bar: 40 wide and a margin of 6 on each side. */
+const sideWidth = 52;
+const noActions: readonly ReactElement[] = [];
 
 const styles = StyleSheet.create({
   // The bar grows when a large font makes the title wrap.
   bar: { minHeight: 64, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 52 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   back: {
     width: 40,
     height: 40,

@@ -1,9 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { FakeAdsClient, FakeBannerAd, installFakeAdsClient } from '../ads/testing/fake_ads_client';
+import { installFakeAppState, type FakeAppState } from '../platform/testing/fake_app_state';
+import { usePushNamed } from '../router/app_navigator';
+import { renderStack } from '../router/testing/render_stack';
 import { AdmobHelper } from './admob_helper';
-import { BannerAdMob } from './banner_admob';
+import { AppBar } from './app_bar';
+import { BannerAdMob, _BannerAdMobState } from './banner_admob';
 
 let client: FakeAdsClient;
 beforeEach(() => {
@@ -46,5 +51,162 @@ describe('BannerAdMob', () => {
     );
     expect(client.bannerRequests).toHaveLength(2);
     expect(client.bannerRequests[0]).not.toBe(client.bannerRequests[1]);
+  });
+});
+
+describe('BannerAdMob after a failure', () => {
+  // A small app: "home" and "other", each with a banner slot; "home" opens "other".
+  function Open() {
+    const push = usePushNamed();
+    return <Button onPress={() => push('other')}>abrir</Button>;
+  }
+  const routes = new Map([
+    [
+      'home',
+      () => (
+        <>
+          <AppBar title="Inicio" />
+          <Open />
+          <BannerAdMob bannerAd={AdmobHelper.getBannerAd()} />
+        </>
+      ),
+    ],
+    [
+      'other',
+      () => (
+        <>
+          <AppBar title="Otra" />
+          <BannerAdMob bannerAd={AdmobHelper.getBannerAd()} />
+        </>
+      ),
+    ],
+  ]);
+
+  let appState: FakeAppState;
+  beforeEach(() => {
+    appState = installFakeAppState();
+  });
+
+  const openApp = () => renderStack(routes, 'home');
+  const openOther = async () => {
+    fireEvent.press(screen.getByText('abrir'));
+    await act(async () => {});
+  };
+  const back = async () => {
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await act(async () => {});
+  };
+  const toBackgroundAndBack = () => {
+    act(() => appState.set('background'));
+    act(() => appState.set('active'));
+  };
+  // Banners of the "other" screen, so that a test can tell them from the home screen's.
+  const otherRequests = new Set<FakeBannerAd>();
+  beforeEach(() => otherRequests.clear());
+  const noteOtherRequests = (from: number) =>
+    client.bannerRequests.slice(from).forEach((ad) => otherRequests.add(ad));
+
+  const goAndComeBack = async () => {
+    const from = client.bannerRequests.length;
+    await openOther();
+    noteOtherRequests(from);
+    await back();
+  };
+
+  it.each([
+    { outcome: 'failed', comeBack: goAndComeBack, how: 'focused again', renewed: true },
+    {
+      outcome: 'failed',
+      comeBack: async () => toBackgroundAndBack(),
+      how: 'back in the foreground',
+      renewed: true,
+    },
+    { outcome: 'loaded', comeBack: goAndComeBack, how: 'focused again', renewed: false },
+    {
+      outcome: 'loaded',
+      comeBack: async () => toBackgroundAndBack(),
+      how: 'back in the foreground',
+      renewed: false,
+    },
+  ])(
+    'a banner that $outcome, with its screen $how, is renewed: $renewed',
+    async ({ outcome, comeBack, renewed }) => {
+      await openApp();
+      const [first] = client.bannerRequests;
+      if (outcome === 'failed') first.fail();
+      else first.succeed();
+      const requestsBefore = client.bannerRequests.length;
+      const viewsBefore = client.bannerViewsMade;
+      await comeBack();
+      const homeRequests = client.bannerRequests
+        .slice(requestsBefore)
+        .filter((ad) => !otherRequests.has(ad));
+      expect(homeRequests).toHaveLength(renewed ? 1 : 0);
+      if (renewed) {
+        expect(homeRequests[0]).not.toBe(first);
+        expect(client.bannerViewsMade).toBeGreaterThan(viewsBefore);
+      }
+    },
+  );
+
+  it('renews nothing for a screen that was popped, nor for one that is covered', async () => {
+    await openApp();
+    client.bannerRequests[0].fail();
+    const before = client.bannerRequests.length;
+    await openOther();
+    noteOtherRequests(before);
+    const [otherBanner] = [...otherRequests];
+    otherBanner.fail();
+    // Home is covered: its failed banner waits for home to be focused again.
+    toBackgroundAndBack();
+    const afterForeground = client.bannerRequests.length;
+    // "other" was on top: its banner is renewed.
+    expect(afterForeground).toBe(before + 2);
+
+    await back();
+    // Home is focused again: one new request, for home.
+    expect(client.bannerRequests.length).toBe(afterForeground + 1);
+    const settled = client.bannerRequests.length;
+    client.bannerRequests.at(-1)!.succeed();
+    // The popped screen is gone, and home has a loaded banner: nothing more.
+    toBackgroundAndBack();
+    expect(client.bannerRequests.length).toBe(settled);
+  });
+});
+
+describe('_BannerAdMobState', () => {
+  it.each([
+    { outcome: 'loaded', newView: false },
+    { outcome: 'failed', newView: true },
+  ])(
+    'gives a new banner from a rebuilt screen a new view only when the last one $outcome',
+    ({ outcome, newView }) => {
+      const state = new _BannerAdMobState();
+      const first = AdmobHelper.getBannerAd() as FakeBannerAd;
+      const shown = state.show(first);
+      expect(shown.ad).toBe(first);
+      void first.load();
+      if (outcome === 'failed') first.fail();
+      else first.succeed();
+      expect(state.show(first)).toEqual(shown);
+      const second = AdmobHelper.getBannerAd();
+      const next = state.show(second);
+      expect(next.ad).toBe(second);
+      expect(next.viewKey !== shown.viewKey).toBe(newView);
+    },
+  );
+
+  it('renews only a failed banner, with a new object each time', () => {
+    const state = new _BannerAdMobState();
+    const first = AdmobHelper.getBannerAd() as FakeBannerAd;
+    state.show(first);
+    expect(state.renew()).toBe(false);
+    void first.load();
+    first.fail();
+    expect(state.renew()).toBe(true);
+    const renewed = state.show(first).ad;
+    expect(renewed).not.toBe(first);
+    expect(renewed.loadFailed).toBe(false);
+    expect(state.renew()).toBe(false);
   });
 });

@@ -1,7 +1,11 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { adsClient } from '../ads/ads';
 import { standardBannerSize, type BannerAd } from '../ads/ads_types';
+import { onAppActivityChange } from '../platform/app_activity';
+import { AdmobHelper } from './admob_helper';
 
 export interface BannerAdMobProps {
   /** The banner to show; a new object from `AdmobHelper.getBannerAd()`. */
@@ -9,15 +13,65 @@ export interface BannerAdMobProps {
 }
 
 /**
+ * What one slot keeps: the banner it shows and which ad view shows it. A banner that failed is
+ * replaced, in a new ad view, and so with a new request: the library's view makes no request for
+ * a new object with the same props. A banner that loaded keeps its view. Exported for its tests.
+ */
+export class _BannerAdMobState {
+  private given: BannerAd | null = null;
+  private shown: BannerAd | null = null;
+  private view = 0;
+
+  /** The banner to show for the one the screen gave, and the key of the view to show it in. */
+  show(given: BannerAd): { ad: BannerAd; viewKey: number } {
+    if (given !== this.given) {
+      // The screen was built again with a new banner: a new view, if the last one failed.
+      if (this.shown?.loadFailed) this.view += 1;
+      this.given = given;
+      this.shown = given;
+    }
+    return { ad: this.shown!, viewKey: this.view };
+  }
+
+  /** Replaces a failed banner with a new one, in a new view; false when there was none to replace. */
+  renew(): boolean {
+    if (!this.shown?.loadFailed) return false;
+    this.shown = AdmobHelper.getBannerAd();
+    this.view += 1;
+    return true;
+  }
+}
+
+/**
  * The 320 x 50 banner slot at the foot of a screen. Every render asks the banner to load before
- * its view is made; the client ignores the repeat, so one slot makes one request.
+ * its view is made; the client ignores the repeat, so one slot makes one request. After a failure
+ * (no fill, no network) the slot tries again when its screen comes back into focus or the app
+ * returns to the foreground with its screen on top.
  */
 export function BannerAdMob({ bannerAd }: BannerAdMobProps) {
-  void bannerAd.load();
+  const [state] = useState(() => new _BannerAdMobState());
+  const [, renewed] = useReducer((n: number) => n + 1, 0);
+  // Outside a navigator (tests of the slot alone) only the return to the foreground counts.
+  const navigation = useContext(NavigationContext);
+  const { ad, viewKey } = state.show(bannerAd);
+  void ad.load();
+  useEffect(() => {
+    const renew = () => {
+      if (state.renew()) renewed();
+    };
+    const offFocus = navigation?.addListener('focus', renew);
+    const offAppActivity = onAppActivityChange((active) => {
+      if (active && (navigation?.isFocused() ?? true)) renew();
+    });
+    return () => {
+      offFocus?.();
+      offAppActivity();
+    };
+  }, [state, navigation]);
   const { BannerView } = adsClient();
   return (
     <View style={styles.slot} testID="banner-slot">
-      <BannerView ad={bannerAd} />
+      <BannerView key={viewKey} ad={ad} />
     </View>
   );
 }

@@ -1,17 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { Button, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Button } from 'react-native-paper';
 
 import {
   FakeInterstitialAd,
   installFakeAdsClient,
   type FakeAdsClient,
 } from '../ads/testing/fake_ads_client';
+import { installFakeAppState, type FakeAppState } from '../platform/testing/fake_app_state';
 import { installFakeLinkLauncher } from '../platform/testing/fake_link_launcher';
-import { AppNavigator, usePushNamed } from '../router/app_navigator';
-import { AppRouter } from '../router/app_router';
-import { AppTheme } from '../themes/app_theme';
+import { usePushNamed } from '../router/app_navigator';
+import { renderStack } from '../router/testing/render_stack';
 import { AppBar } from './app_bar';
 import { CustomElevatedButtomLink } from './custom_elevated_buttom2';
 import {
@@ -19,10 +18,11 @@ import {
   _CustomElevatedButtomRouteState,
 } from './custom_elevated_buttom_route';
 
-// A small app: "home" opens "host", whose route button leads to "consultargrupo".
-function OpenHost() {
+// A small app: "home" opens "host", whose route button leads to "consultargrupo"; "host" can
+// also open "other" above itself.
+function Open({ route, label }: { route: string; label: string }) {
   const push = usePushNamed();
-  return <Button onPress={() => push('host')}>abrir</Button>;
+  return <Button onPress={() => push(route)}>{label}</Button>;
 }
 
 const routes = new Map([
@@ -31,7 +31,7 @@ const routes = new Map([
     () => (
       <>
         <AppBar title="Inicio" />
-        <OpenHost />
+        <Open route="host" label="abrir" />
       </>
     ),
   ],
@@ -42,26 +42,16 @@ const routes = new Map([
         <AppBar title="Host" />
         <CustomElevatedButtomRoute label="CONSULTAR TU GRUPO" route="consultargrupo" />
         <CustomElevatedButtomLink label="CONSULTAR" url="https://example.test/dnp_vardelconsulta" />
+        <Open route="other" label="encima" />
       </>
     ),
   ],
   ['consultargrupo', () => <AppBar title="Guía" />],
+  ['other', () => <AppBar title="Otra" />],
 ]);
 
 async function openHost() {
-  render(
-    <SafeAreaProvider>
-      <PaperProvider theme={new AppTheme().theme}>
-        <AppNavigator
-          title="Mireval"
-          routes={routes}
-          onGenerateRoute={AppRouter.onGenerateRoute}
-          initialRouteName="home"
-        />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {});
+  await renderStack(routes, 'home');
   fireEvent.press(screen.getByText('abrir'));
   await act(async () => {});
   expect(stack()).toEqual(['Inicio', 'Host']);
@@ -79,18 +69,29 @@ const back = () => fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 let ads: FakeAdsClient;
+let appState: FakeAppState;
 let shows: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   ads = installFakeAdsClient();
+  appState = installFakeAppState();
   shows = jest.spyOn(FakeInterstitialAd.prototype, 'show');
 });
 
 afterEach(() => {
-  shows.mockRestore();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
+
+/** What the route button says about itself: busy or not, and whether its indicator is up. */
+const buttonState = () => {
+  const button = screen.getByRole('button', { name: 'CONSULTAR TU GRUPO' });
+  return {
+    busy: button.props.accessibilityState?.busy === true,
+    indicator: screen.queryByTestId('block-route-button-busy') !== null,
+  };
+};
 
 describe('CustomElevatedButtomRoute press', () => {
   it('shows an ad loaded at 0.5 s only at 2 s, and pushes the route at that moment', async () => {
@@ -142,46 +143,117 @@ describe('CustomElevatedButtomRoute press', () => {
     expect(stack()).toEqual(['Inicio', 'Host', 'Guía']);
   });
 
-  it('shows the newer ad when the second press loads one before its wait ends', async () => {
+  it('shows at the next press an ad that loaded late, and that press requests none', async () => {
     await openHost();
     pressRoute();
     advance(3000);
     const older = ads.pendingLoads[0].succeed('older');
     back();
     pressRoute();
-    advance(500);
-    const newer = ads.pendingLoads[0].succeed('newer');
-    advance(1500);
-    expect([older.showCalls, newer.showCalls]).toEqual([0, 1]);
+    // One interstitial at a time: the stored one is what this press shows.
+    expect(ads.interstitialLoads).toHaveLength(1);
+    advance(2000);
+    expect(older.showCalls).toBe(1);
+    expect(stack()).toEqual(['Inicio', 'Host', 'Guía']);
   });
 
-  it('pushes nothing when its screen is closed during the wait, though the ad step still runs', async () => {
+  it.each([
+    { during: 'Back', leave: () => back(), stackAfter: ['Inicio'] },
+    {
+      during: 'a screen pushed over it',
+      leave: () => fireEvent.press(screen.getByText('encima')),
+      stackAfter: ['Inicio', 'Host', 'Otra'],
+    },
+    {
+      during: 'a trip to the background',
+      leave: () => act(() => appState.set('background')),
+      stackAfter: ['Inicio', 'Host'],
+    },
+    {
+      during: 'a trip to the background and back',
+      leave: () => {
+        act(() => appState.set('background'));
+        act(() => appState.set('active'));
+      },
+      stackAfter: ['Inicio', 'Host'],
+    },
+  ])('cancels the sequence on $during: no ad, no push', async ({ leave, stackAfter }) => {
     ads.autoRespond = { afterMs: 500, outcome: 'succeed' };
     await openHost();
     pressRoute();
     advance(1000);
-    back();
-    expect(stack()).toEqual(['Inicio']);
-    advance(1000);
-    expect(shows).toHaveBeenCalledTimes(1);
+    leave();
     advance(5000);
-    expect(stack()).toEqual(['Inicio']);
+    expect(shows).not.toHaveBeenCalled();
+    expect(stack()).toEqual(stackAfter);
+    // The sequence let go of everything it listened to.
+    expect(appState.listenerCount).toBe(0);
+    if (stackAfter.at(-1) === 'Host')
+      expect(buttonState()).toEqual({ busy: false, indicator: false });
   });
 
-  it('runs one sequence per press: two presses push the guide twice, one above the other', async () => {
+  it.each([
+    { after: 'a screen pushed over it', leave: () => fireEvent.press(screen.getByText('encima')) },
+    { after: 'a trip to the background', leave: () => act(() => appState.set('background')) },
+  ])('works as usual at the next press $after', async ({ leave }) => {
+    ads.autoRespond = { afterMs: 500, outcome: 'succeed' };
+    await openHost();
+    pressRoute();
+    advance(1000);
+    leave();
+    if (stack().at(-1) === 'Otra') back();
+    act(() => appState.set('active'));
+    pressRoute();
+    expect(buttonState().busy).toBe(true);
+    advance(1999);
+    expect(stack()).toEqual(['Inicio', 'Host']);
+    advance(1);
+    // The ad the cancelled press loaded was kept for this one.
+    expect(ads.interstitialLoads).toHaveLength(1);
+    expect(shows).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['Inicio', 'Host', 'Guía']);
+  });
+
+  it('releases the ad of a screen that was closed, even one that arrives after', async () => {
+    await openHost();
+    pressRoute();
+    advance(500);
+    back();
+    const late = ads.pendingLoads[0].succeed('late');
+    expect(late.disposed).toBe(true);
+    expect(late.showCalls).toBe(0);
+  });
+
+  it('ignores presses while one waits: one request, one guide', async () => {
     await openHost();
     pressRoute();
     advance(1000);
     pressRoute();
-    expect(ads.interstitialLoads).toHaveLength(2);
-    advance(1000);
+    advance(500);
+    pressRoute();
+    expect(ads.interstitialLoads).toHaveLength(1);
+    // Only the first press is waiting, and listening.
+    expect(appState.listenerCount).toBe(1);
+    advance(500);
     expect(stack()).toEqual(['Inicio', 'Host', 'Guía']);
-    // The button's screen is covered now, yet still in the stack: the second push happens.
-    advance(1000);
-    expect(stack()).toEqual(['Inicio', 'Host', 'Guía', 'Guía']);
-    back();
+    advance(5000);
+    expect(stack()).toEqual(['Inicio', 'Host', 'Guía']);
     back();
     expect(stack()).toEqual(['Inicio', 'Host']);
+  });
+
+  it('shows that it is working while it waits, with its label and size kept', async () => {
+    await openHost();
+    const box = () => StyleSheet.flatten(screen.getByTestId('block-route-button').props.style);
+    const sizeBefore = box();
+    expect(buttonState()).toEqual({ busy: false, indicator: false });
+    pressRoute();
+    expect(buttonState()).toEqual({ busy: true, indicator: true });
+    expect(screen.getByText('CONSULTAR TU GRUPO')).toBeTruthy();
+    expect(box()).toEqual(sizeBefore);
+    advance(2000);
+    back();
+    expect(buttonState()).toEqual({ busy: false, indicator: false });
   });
 });
 
@@ -190,27 +262,20 @@ describe('_CustomElevatedButtomRouteState', () => {
     const first = new _CustomElevatedButtomRouteState();
     const second = new _CustomElevatedButtomRouteState();
     const pushes: string[] = [];
-    first.onPressed(
-      'consultargrupo',
-      () => true,
-      (r) => pushes.push(r),
-    );
+    const place = {
+      isFocused: () => true,
+      onBlur: () => () => {},
+      push: (route: string) => pushes.push(route),
+    };
+    first.onPressed('consultargrupo', place);
     const firstAd = ads.pendingLoads[0].succeed('first');
     advance(2000);
     expect(firstAd.showCalls).toBe(1);
 
-    first.onPressed(
-      'consultargrupo',
-      () => true,
-      (r) => pushes.push(r),
-    );
+    first.onPressed('consultargrupo', place);
     advance(2000);
     ads.pendingLoads[0].succeed('stays with the first');
-    second.onPressed(
-      'consultargrupo',
-      () => true,
-      (r) => pushes.push(r),
-    );
+    second.onPressed('consultargrupo', place);
     advance(2000);
     expect(shows).toHaveBeenCalledTimes(1);
     expect(first.admobHelper.interstitialAd?.toString()).toBe('stays with the first');

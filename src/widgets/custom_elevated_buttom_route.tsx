@@ -1,7 +1,8 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
 
-import { useMounted } from '../hooks/use_mounted';
+import { isAppActive, onAppActivityChange } from '../platform/app_activity';
+import { Observable, useObservable } from '../hooks/observable';
 import { usePushNamed } from '../router/push_named';
 import { AdmobHelper } from './admob_helper';
 import { CustomWideButton } from './custom_wide_button';
@@ -16,49 +17,92 @@ export interface CustomElevatedButtomRouteProps {
   route: string;
 }
 
+/** What a press needs from the screen that holds the button. */
+export interface RouteButtonPlace {
+  /** Whether the button's screen is the focused one. */
+  isFocused(): boolean;
+  /** Calls `listener` when the button's screen loses the focus; returns the unsubscribe. */
+  onBlur(listener: () => void): () => void;
+  /** Pushes `route` on the navigator that holds the button. */
+  push(route: string): void;
+}
+
 /**
  * What one placement of the route button keeps: its own interstitial helper, which lives as long
- * as the button's screen stays in the stack. Exported for its tests only.
+ * as the button's screen stays in the stack, and the press that is waiting. Exported for its
+ * tests only.
  */
 export class _CustomElevatedButtomRouteState {
   readonly admobHelper = new AdmobHelper();
+  /** True while a press waits; the button shows that it is working. */
+  readonly waiting = new Observable(false);
+  private cancelWait: (() => void) | null = null;
 
   /**
-   * One press: request an interstitial, wait, show what the helper holds by then, and push
-   * `route` if the button's screen is still in the stack. Every press runs its own sequence.
+   * One press: request an interstitial, wait, then show what the helper holds and push `route`.
+   * An ad must never cover a screen the user did not ask for, nor greet them on their return to
+   * the app: leaving the screen or the app during the wait cancels both steps. Presses while a
+   * press waits are ignored.
    */
-  onPressed(route: string, stillInStack: () => boolean, push: (route: string) => void): void {
+  onPressed(route: string, place: RouteButtonPlace): void {
+    if (this.cancelWait !== null) return;
     this.admobHelper.createInterAd();
-    setTimeout(() => {
+    const end = () => {
+      clearTimeout(timer);
+      offBlur();
+      offAppActivity();
+      this.cancelWait = null;
+      this.waiting.value = false;
+    };
+    const timer = setTimeout(() => {
+      end();
+      if (!isAppActive() || !place.isFocused()) return;
       this.admobHelper.showInterAd();
-      if (stillInStack()) push(route);
+      place.push(route);
     }, interstitialWaitMs);
+    const offBlur = place.onBlur(end);
+    const offAppActivity = onAppActivityChange((active) => {
+      if (!active) end();
+    });
+    this.cancelWait = end;
+    this.waiting.value = true;
+  }
+
+  /** The button's screen has left the stack: nothing waits any more, and its ad is released. */
+  dispose(): void {
+    this.cancelWait?.();
+    this.admobHelper.release();
   }
 }
 
 /** A wide button that leads to `route` after giving an interstitial the chance to show. */
 export function CustomElevatedButtomRoute({ label, route }: CustomElevatedButtomRouteProps) {
   const [state] = useState(() => new _CustomElevatedButtomRouteState());
-  const push = usePushNamed();
-  const stillInStack = useStillInStack();
+  const place = useRouteButtonPlace();
+  const waiting = useObservable(state.waiting);
+  useEffect(() => () => state.dispose(), [state]);
   return (
     <CustomWideButton
       label={label}
-      onPress={() => state.onPressed(route, stillInStack, push)}
+      onPress={() => state.onPressed(route, place)}
+      busy={waiting}
       role="button"
       testID="block-route-button"
     />
   );
 }
 
-/**
- * Whether the screen holding the caller is still in its navigator's stack. A screen covered by
- * another one (or by an ad) still is; one that has been popped is not, even while its closing
- * animation keeps it mounted.
- */
-function useStillInStack(): () => boolean {
+/** The screen around the button, as a press sees it. */
+function useRouteButtonPlace(): RouteButtonPlace {
   const navigation = useNavigation();
-  const { key } = useRoute();
-  const mounted = useMounted();
-  return () => mounted.current && navigation.getState()?.routes.some((r) => r.key === key) === true;
+  const push = usePushNamed();
+  return useMemo(
+    () => ({
+      // A screen that has been popped, or covered by another one, is not focused.
+      isFocused: () => navigation.isFocused(),
+      onBlur: (listener) => navigation.addListener('blur', listener),
+      push,
+    }),
+    [navigation, push],
+  );
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { MaterialIcon } from '../icons/material_icon';
@@ -18,6 +18,8 @@ export interface CustomWideButtonProps {
   role: 'link' | 'button';
   /** Test id of the sized box. */
   testID: string;
+  /** While true, a small progress indicator takes the icon's place; label and size stay. */
+  busy?: boolean;
 }
 
 /**
@@ -25,7 +27,13 @@ export interface CustomWideButtonProps {
  * window, so a rotation resizes it. The height is a minimum: with a large system font the label
  * wraps and the pill grows rather than cutting it.
  */
-export function CustomWideButton({ label, onPress, role, testID }: CustomWideButtonProps) {
+export function CustomWideButton({
+  label,
+  onPress,
+  role,
+  testID,
+  busy = false,
+}: CustomWideButtonProps) {
   const { width, height } = useWindowDimensions();
   const { elevatedButton, colors } = useAppTheme();
   const box = { width: wideButtonWidthFactor * width, minHeight: wideButtonHeightFactor * height };
@@ -40,12 +48,19 @@ export function CustomWideButton({ label, onPress, role, testID }: CustomWideBut
         onPress={onPress}
         role={role}
         accessibilityLabel={label}
+        aria-busy={busy}
         borderless
         rippleColor={rippleOnPrimary}
         style={[styles.fill, { borderRadius: elevatedButton.borderRadius }]}
       >
         <View style={styles.content}>
-          <MaterialIcon name="search" size={40} color={colors.onPrimary} />
+          {busy ? (
+            <View style={styles.indicator}>
+              <ActivityIndicator size="small" color={colors.onPrimary} testID={`${testID}-busy`} />
+            </View>
+          ) : (
+            <MaterialIcon name="search" size={40} color={colors.onPrimary} />
+          )}
           <Text style={[styles.label, { color: colors.onPrimary }]}>{label}</Text>
         </View>
       </TouchableRipple>
@@ -70,5 +85,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
+  // The icon's box, so that the label does not move.
+  indicator: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 20, lineHeight: 24, marginLeft: 8, flexShrink: 1, textAlign: 'center' },
 });

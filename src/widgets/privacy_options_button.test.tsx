@@ -11,6 +11,7 @@ import {
 import { AppTheme } from '../themes/app_theme';
 import { AdmobHelper } from './admob_helper';
 import { PrivacyOptionsButton } from './privacy_options_button';
+import { installFakeAppActivity } from '../platform/testing/fake_app_activity';
 
 const flush = () =>
   act(async () => {
@@ -22,6 +23,13 @@ beforeEach(() => {
   consentMock.reset();
   callLog.length = 0;
 });
+
+/** Start-up as the app runs it: scheduled at launch, begun once the first screen is up. */
+function startUp() {
+  installFakeAppActivity(true);
+  AdmobHelper.initialization();
+  AdmobHelper.firstScreenShown();
+}
 
 function renderButton() {
   render(
@@ -37,7 +45,7 @@ describe('PrivacyOptionsButton', () => {
     consentMock.stored = obtainedInfo;
     renderButton();
     expect(screen.queryByText('Opciones de privacidad')).toBeNull();
-    AdmobHelper.initialization();
+    startUp();
     await flush();
     fireEvent.press(screen.getByText('Opciones de privacidad'));
     await flush();
@@ -51,7 +59,7 @@ describe('PrivacyOptionsButton', () => {
     if (update) consentMock.update = update;
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     renderButton();
-    AdmobHelper.initialization();
+    startUp();
     await flush();
     expect(screen.queryByText('Opciones de privacidad')).toBeNull();
     log.mockRestore();

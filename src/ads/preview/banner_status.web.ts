@@ -1,4 +1,4 @@
-import type { Observable } from '../observable';
+import type { Observable } from '../../hooks/observable';
 
 // What the preview views read from the preview client, kept apart so that neither imports the other.
 

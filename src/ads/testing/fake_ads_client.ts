@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { createElement } from 'react';
+import { createElement, useEffect } from 'react';
 
 import { BannerAdBase } from '../ads_types';
 import type {
@@ -44,7 +44,7 @@ export class FakeBannerAd extends BannerAdBase {
   }
 
   fail() {
-    this.listener.onAdFailedToLoad(this, testError);
+    this.reportFailedToLoad(testError);
   }
 }
 
@@ -162,10 +162,26 @@ export class FakeAdsClient implements AdsClient {
     return failed;
   }
 
-  BannerView = ({ ad }: BannerViewProps) =>
-    createElement(View, { testID: 'fake-banner-view', accessibilityHint: String(ad.adUnitId) });
+  /** Ad views made so far: a new one stands for a new native view. */
+  bannerViewsMade = 0;
+
+  noteBannerViewMade(): void {
+    this.bannerViewsMade += 1;
+  }
+
+  BannerView = ({ ad }: BannerViewProps) => createElement(FakeBannerView, { ad, client: this });
 
   OverlayHost = () => null;
+}
+
+function FakeBannerView({ ad, client }: BannerViewProps & { client: FakeAdsClient }) {
+  useEffect(() => {
+    client.noteBannerViewMade();
+  }, [client]);
+  return createElement(View, {
+    testID: 'fake-banner-view',
+    accessibilityHint: String(ad.adUnitId),
+  });
 }
 
 /** Installs a new fake client for the current test and returns it. */

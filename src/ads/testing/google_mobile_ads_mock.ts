@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 // Stands in for react-native-google-mobile-ads under Jest, where its native module is absent.
 // Interstitials record their listeners so tests can play the library's events. The consent API
 // and the SDK's start behave as the library documents them, driven by `consentMock`; every call
@@ -197,9 +199,14 @@ export class InterstitialAd {
   }
 }
 
-/** The library's banner view requests its ad when it is drawn. */
+/**
+ * The library's banner view requests its ad when its native view is made, and again only when its
+ * unit changes: drawing it again with the same props sends nothing.
+ */
 export function BannerAd({ unitId }: { unitId: string }) {
-  callLog.push(`BannerAd.request ${unitId}`);
+  useEffect(() => {
+    callLog.push(`BannerAd.request ${unitId}`);
+  }, [unitId]);
   return null;
 }
 

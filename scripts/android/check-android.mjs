@@ -1,0 +1,383 @@
+// Checks the Android build as far as a machine without an Android SDK can: the Hermes bundle,
+// the native project that prebuild generates (in a throw-away copy), the release version codes
+// and expo-doctor's offline checks. Prints one line per check; exits non-zero when one fails.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, mkdirSync, copyFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { bundlerSettings, describeSettings, leadingEnv } from '../build/bundler_settings.mjs';
+import { exportAndroidJs, exportEnv as env, exportHermesBundle } from './hermes_bundle.mjs';
+
+const root = process.cwd();
+const failures = [];
+
+function report(ok, line) {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${line}`);
+  if (!ok) failures.push(line);
+}
+
+function run(args, options = {}) {
+  const result = spawnSync('npx', args, { cwd: root, env, encoding: 'utf8', ...options });
+  return { code: result.status, out: `${result.stdout}\n${result.stderr}` };
+}
+
+// 1. The Hermes bundle, bundled as the release build bundles it.
+const androidSettings = describeSettings(bundlerSettings.android) || 'none';
+const work = mkdtempSync(join(tmpdir(), 'mireval-android-'));
+const exported = exportHermesBundle(root, join(work, 'export'), env);
+const { bundles } = exported;
+report(
+  exported.code === 0 && bundles.length === 1,
+  `Hermes bundle built with the release build's bundler settings (${androidSettings}): ${bundles[0] ?? 'none'}`,
+);
+if (bundles.length === 1) {
+  console.log(`     Hermes bundle size: ${(exported.bytes / 1024).toFixed(1)} KB`);
+}
+const ourWarnings = exported.out
+  .split('\n')
+  .filter((l) => /warn/i.test(l) && /\bsrc\/|index\.ts/.test(l));
+report(
+  ourWarnings.length === 0,
+  `no bundler warnings from our code${ourWarnings.length ? `: ${ourWarnings.join(' | ')}` : ''}`,
+);
+
+// The same bundle as JavaScript, started in Node with the native side faked: every module that
+// runs at start runs (the bundler's stand-ins and inline requires included), the root component
+// registers and draws the home menu.
+{
+  const js = exportAndroidJs(root, join(work, 'export-js'), env);
+  const started = js
+    ? spawnSync(
+        process.execPath,
+        [join(root, 'scripts', 'android', 'android_start.cjs'), js.file],
+        {
+          cwd: root,
+          encoding: 'utf8',
+          timeout: 120000,
+        },
+      )
+    : null;
+  const line = started?.stdout.split('\n').find((l) => l.startsWith('android start: '));
+  const start = line ? JSON.parse(line.slice('android start: '.length)) : null;
+  // The menu labels of the browser tests' hand-written table: each topic's own `label` line.
+  const labels = [
+    ...readFileSync(join(root, 'e2e', 'expected_content.ts'), 'utf8').matchAll(
+      /^ {4}label: '([^']+)',$/gm,
+    ),
+  ].map((m) => m[1]);
+  report(
+    start !== null && start.thrown === null && start.errors.length === 0,
+    `the exported Android bundle starts in Node, native side faked${start ? '' : `: ${(started?.stderr ?? 'no JavaScript export').slice(-600)}`}${start?.thrown ? `: ${start.thrown.slice(0, 600)}` : ''}${start?.errors.length ? `; errors: ${start.errors.join(' | ').slice(0, 600)}` : ''}`,
+  );
+  report(
+    start?.registered.includes('main') ?? false,
+    `it registers the root component "main" (registered: ${start?.registered.join(', ') ?? 'none'})`,
+  );
+  const texts = start?.texts ?? [];
+  report(
+    texts[0] === 'Mireval' && labels.length === 10 && labels.every((l, i) => texts[i + 1] === l),
+    `it draws the home screen: "Mireval" and the ten menu rows${texts.length ? '' : ' (nothing drawn)'}`,
+  );
+  report(
+    start?.views.includes('RNGoogleMobileAdsBannerView') ?? false,
+    'the home screen holds its banner view',
+  );
+  const adsCalls = (start?.nativeCalls ?? []).filter((c) => c.startsWith('RNGoogleMobileAds'));
+  const consentAt = adsCalls.indexOf('RNGoogleMobileAdsConsentModule.requestInfoUpdate');
+  const sdkAt = adsCalls.indexOf('RNGoogleMobileAdsModule.initialize');
+  report(
+    consentAt !== -1 && sdkAt > consentAt,
+    'at start the consent information is asked for before the ads SDK is started',
+  );
+  console.log(
+    `     the ads library's native calls at start, in order: ${adsCalls.join(', ') || 'none'}`,
+  );
+  for (const message of start?.consoleErrors ?? []) {
+    console.log(`     console.error at start: ${message.slice(0, 160)}`);
+  }
+}
+
+// The release build bundles with what eas.json's profiles and the `android` script set: any
+// experimental switch there must be the one the Android export above was made with.
+{
+  const easConfig = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+  const scripts = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).scripts;
+  const places = [
+    ...Object.entries(easConfig.build ?? {}).map(([name, p]) => [`eas.json ${name}`, p.env ?? {}]),
+    ['npm run android', leadingEnv(scripts.android ?? '')],
+  ];
+  const differing = places.filter(
+    ([, placeEnv]) => describeSettings(placeEnv) !== describeSettings(bundlerSettings.android),
+  );
+  report(
+    differing.length === 0,
+    `the release build's bundler settings are the checked ones (${androidSettings}) in ${places.map(([n]) => n).join(', ')}${differing.length ? `; differ: ${differing.map(([n]) => n).join(', ')}` : ''}`,
+  );
+}
+
+// 2. prebuild in a copy of the tracked (and new, unignored) files, never in the repository.
+function prebuildCopy(label, extraEnv) {
+  const copy = join(work, `project-${label}`);
+  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], {
+    cwd: root,
+    encoding: 'utf8',
+  })
+    .split('\n')
+    .filter(Boolean);
+  for (const file of files) {
+    try {
+      mkdirSync(dirname(join(copy, file)), { recursive: true });
+      copyFileSync(join(root, file), join(copy, file));
+    } catch {
+      // a file deleted in the work tree but not yet in the index
+    }
+  }
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
+  const result = run(['expo', 'prebuild', '-p', 'android', '--no-install'], {
+    cwd: copy,
+    env: { ...env, ...extraEnv },
+  });
+  return { copy, result };
+}
+
+function permissionsAsked(manifest) {
+  return [
+    ...manifest.matchAll(
+      /<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")[^>]*\/>/g,
+    ),
+  ].map((m) => m[1]);
+}
+
+function readManifest(copy) {
+  const read = (file) => readFileSync(join(copy, 'android', file), 'utf8');
+  return {
+    manifest: read('app/src/main/AndroidManifest.xml'),
+    strings: read('app/src/main/res/values/strings.xml'),
+    styles: read('app/src/main/res/values/styles.xml'),
+    gradle: read('app/build.gradle'),
+    gradleProperties: read('gradle.properties'),
+  };
+}
+
+const deployment = readFileSync(join(root, 'app.config.ts'), 'utf8');
+const testAppId = deployment.match(/GOOGLE_TEST_ANDROID_APP_ID = '([^']+)'/)[1];
+const defaultPackage = deployment.match(/DEFAULT_ANDROID_PACKAGE = '([^']+)'/)[1];
+const linkScheme = deployment.match(/scheme: '([^']+)'/)[1];
+
+/** The main activity's element, with its intent filters. */
+function mainActivity(manifest) {
+  return manifest.match(/<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/)?.[0] ?? '';
+}
+
+/** Whether an activity takes `scheme://...` links: a browsable VIEW filter with that scheme. */
+function takesLinks(activity, scheme) {
+  return [...activity.matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g)].some(
+    ([, filter]) =>
+      filter.includes('android:name="android.intent.action.VIEW"') &&
+      filter.includes('android:name="android.intent.category.DEFAULT"') &&
+      filter.includes('android:name="android.intent.category.BROWSABLE"') &&
+      filter.includes(`android:scheme="${scheme}"`),
+  );
+}
+
+/** The permissions a library's own manifest asks for, which the manifest merger adds to ours. */
+function libraryPermissions(manifestPath) {
+  return [
+    ...readFileSync(join(root, manifestPath), 'utf8').matchAll(
+      /<uses-permission\s+android:name="([^"]+)"/g,
+    ),
+  ].map((m) => m[1]);
+}
+
+const plain = prebuildCopy('default', {});
+report(plain.result.code === 0, 'prebuild generated the Android project (in a throw-away copy)');
+if (plain.result.code === 0) {
+  const { manifest, strings, styles, gradle, gradleProperties } = readManifest(plain.copy);
+  report(
+    /<string name="app_name">Mireval<\/string>/.test(strings),
+    'application label is "Mireval"',
+  );
+  report(
+    gradle.includes(`applicationId '${defaultPackage}'`),
+    `package is the store identifier ${defaultPackage}`,
+  );
+  report(
+    manifest.includes(
+      `android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${testAppId}"`,
+    ),
+    `manifest carries the AdMob application ID ${testAppId}`,
+  );
+  const asked = permissionsAsked(manifest);
+  report(asked.includes('android.permission.INTERNET'), 'INTERNET permission is declared');
+  const beyond = asked.filter((p) => p !== 'android.permission.INTERNET');
+  report(
+    beyond.length === 0,
+    `the manifest asks for nothing beyond INTERNET (asked: ${asked.join(', ')})`,
+  );
+  const queries = manifest.match(/<queries>[\s\S]*<\/queries>/)?.[0] ?? '';
+  report(/android:scheme="https"/.test(queries), 'https links are declared as queried intents');
+  report(/android:scheme="tel"/.test(queries), 'tel links are declared as queried intents');
+  report(
+    takesLinks(mainActivity(manifest), linkScheme),
+    `the main activity takes ${linkScheme}:// links (a browsable VIEW intent filter)`,
+  );
+  report(
+    /<application [^>]*android:allowBackup="false"/.test(manifest),
+    'the app is left out of device backups (android:allowBackup="false")',
+  );
+  const adsManifest =
+    'node_modules/react-native-google-mobile-ads/android/src/main/AndroidManifest.xml';
+  const added = libraryPermissions(adsManifest);
+  report(added.length > 0, `the ads library's manifest is readable (${adsManifest})`);
+  console.log(
+    `     the merge adds the ads library's own permissions: ${added.join(', ')}; Google's ads SDK (play-services-ads, from Maven, not readable here) adds com.google.android.gms.permission.AD_ID`,
+  );
+  // Edge to edge: the app draws under both system bars, and its screens pad by the insets.
+  const versions = readFileSync(join(root, 'node_modules/react-native/gradle/libs.versions.toml'));
+  const targetSdk = String(versions).match(/^targetSdk = "(\d+)"/m)?.[1];
+  report(
+    /^edgeToEdgeEnabled=true$/m.test(gradleProperties),
+    `the app is drawn edge to edge (edgeToEdgeEnabled=true, target SDK ${targetSdk ?? 'unknown'})`,
+  );
+  report(
+    /name="android:windowLightStatusBar">false</.test(styles),
+    'status-bar icons are light, over the indigo bar',
+  );
+  report(
+    /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings),
+    'the app stays light in dark mode, so navigation-bar icons are dark over the white foot',
+  );
+}
+
+// 3. A release configuration: without its values it must refuse; with them, carry them.
+const missing = prebuildCopy('missing', { MIREVAL_RELEASE: '1', MIREVAL_ADMOB_ANDROID_APP_ID: '' });
+report(
+  missing.result.code !== 0 && /MIREVAL_ADMOB_ANDROID_APP_ID is not set/.test(missing.result.out),
+  'a release configuration without MIREVAL_ADMOB_ANDROID_APP_ID is refused, naming the variable',
+);
+// A release for Android, as EAS runs it: no iOS app ID is needed.
+const releaseEnv = {
+  MIREVAL_RELEASE: '1',
+  EAS_BUILD_PLATFORM: 'android',
+  MIREVAL_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  MIREVAL_ADMOB_ANDROID_BANNER_ID: 'ca-app-pub-1234567890123456/1111111111',
+  MIREVAL_ADMOB_ANDROID_INTERSTITIAL_ID: 'ca-app-pub-1234567890123456/2222222222',
+  MIREVAL_ANDROID_PACKAGE: 'co.example.mireval',
+};
+const released = prebuildCopy('release', releaseEnv);
+if (released.result.code === 0) {
+  const { manifest, gradle } = readManifest(released.copy);
+  report(
+    manifest.includes(`android:value="${releaseEnv.MIREVAL_ADMOB_ANDROID_APP_ID}"`) &&
+      gradle.includes(`applicationId '${releaseEnv.MIREVAL_ANDROID_PACKAGE}'`),
+    'a release for Android, with no iOS app ID, carries the given AdMob app ID and package',
+  );
+  const asked = permissionsAsked(manifest);
+  report(
+    asked.length === 1 && asked[0] === 'android.permission.INTERNET',
+    `the release manifest asks for nothing beyond INTERNET (asked: ${asked.join(', ')})`,
+  );
+  report(
+    takesLinks(mainActivity(manifest), linkScheme) &&
+      /<application [^>]*android:allowBackup="false"/.test(manifest),
+    `the release manifest takes ${linkScheme}:// links and leaves the app out of backups`,
+  );
+} else {
+  report(false, `release prebuild failed: ${released.result.out.slice(-400)}`);
+}
+
+const iosRelease = run(['expo', 'config', '--json', '--type', 'public'], {
+  env: { ...env, ...releaseEnv, EAS_BUILD_PLATFORM: 'ios' },
+});
+report(
+  iosRelease.code !== 0 && /MIREVAL_ADMOB_IOS_APP_ID is not set/.test(iosRelease.out),
+  'a release for iOS without MIREVAL_ADMOB_IOS_APP_ID is refused, naming the variable',
+);
+
+// 4. Release version codes: the store refuses a second upload with the same versionCode, so a
+// production build must never fall back to the fixed 1 that prebuild writes into build.gradle.
+const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+/** A build profile with the profiles it extends folded in, as EAS reads it. */
+function resolvedProfile(name, seen = new Set()) {
+  const profile = eas.build?.[name];
+  if (!profile || seen.has(name)) return {};
+  seen.add(name);
+  const base = profile.extends ? resolvedProfile(profile.extends, seen) : {};
+  return { ...base, ...profile, android: { ...base.android, ...profile.android } };
+}
+const production = resolvedProfile('production');
+const versionSource = eas.cli?.appVersionSource;
+report(
+  versionSource === 'remote',
+  `versionCode is kept on EAS's servers and injected into each build (cli.appVersionSource: ${JSON.stringify(versionSource)})`,
+);
+const autoIncrement = production.android?.autoIncrement ?? production.autoIncrement;
+report(
+  autoIncrement === true || autoIncrement === 'versionCode',
+  `the production profile raises it by one at every build (autoIncrement: ${JSON.stringify(autoIncrement)})`,
+);
+// The profiles a developer and a tester install: a dev client, and an APK; both on test ads.
+const development = resolvedProfile('development');
+const preview = resolvedProfile('preview');
+report(
+  development.developmentClient === true &&
+    development.distribution === 'internal' &&
+    development.env?.MIREVAL_RELEASE !== '1',
+  'the development profile builds the dev client, for internal distribution, with test ads',
+);
+report(
+  preview.android?.buildType === 'apk' &&
+    preview.distribution === 'internal' &&
+    preview.env?.MIREVAL_RELEASE !== '1',
+  'the preview profile builds an installable APK with test ads',
+);
+report(
+  production.android?.buildType === 'app-bundle' && production.env?.MIREVAL_RELEASE === '1',
+  'the production profile builds the store bundle with the release identifiers',
+);
+const releaseConfig = run(['expo', 'config', '--json', '--type', 'public'], {
+  env: { ...env, ...releaseEnv },
+});
+let releaseVersionCode = 'unreadable';
+try {
+  releaseVersionCode = JSON.parse(releaseConfig.out.slice(releaseConfig.out.indexOf('{'))).android
+    ?.versionCode;
+} catch {
+  // reported below
+}
+report(
+  releaseConfig.code === 0 && releaseVersionCode === undefined,
+  `the release app config fixes no android.versionCode (found: ${releaseVersionCode ?? 'none'})`,
+);
+if (versionSource === 'remote' && autoIncrement && releaseVersionCode === undefined) {
+  console.log('     production versionCode: the last one on EAS + 1 at every build (the first: 2)');
+}
+
+// 5. expo-doctor, offline: checks that need Expo's servers cannot run here and are skipped.
+const doctor = run(['expo-doctor', '--verbose']);
+const failedChecks = [...new Set([...doctor.out.matchAll(/^✖ (.+)$/gm)].map((m) => m[1].trim()))];
+// What follows a failed check's name, wherever it is printed, up to the next check's line.
+const detailsOf = (name) =>
+  doctor.out
+    .split(name)
+    .slice(1)
+    .map((part) => part.split(/^[✔✖] /m)[0])
+    .join(' ');
+const needsNetwork = (name) =>
+  /ENOTFOUND|fetch failed|requires a connection|unexpected server response/i.test(detailsOf(name));
+const skipped = failedChecks.filter(needsNetwork);
+const realFailures = failedChecks.filter((name) => !needsNetwork(name));
+for (const name of skipped) console.log(`skip expo-doctor: ${name} (needs Expo's servers)`);
+const passed = doctor.out.match(/(\d+)\/(\d+) checks passed/);
+report(
+  realFailures.length === 0 && (doctor.code === 0 || skipped.length > 0),
+  `expo-doctor offline checks pass${passed ? ` (${passed[1]}/${passed[2]}, ${skipped.length} skipped)` : ''}${realFailures.length ? `; failed: ${realFailures.join('; ')}` : ''}`,
+);
+
+rmSync(work, { recursive: true, force: true });
+if (failures.length) {
+  console.log(`\ncheck:android: ${failures.length} check(s) failed`);
+  process.exit(1);
+}
+console.log('\ncheck:android: all checks passed');

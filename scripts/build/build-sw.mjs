@@ -1,0 +1,54 @@
+// Writes the offline service worker (sw.js) into a web export: Workbox precaches every file of the
+// export, so that after one visit the app, every screen and every packaged image open with no
+// connection. Run by scripts/build/build-web.mjs after `expo export`; alone: node scripts/build/build-sw.mjs DIR
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { generateSW } from 'workbox-build';
+
+/** The worker's file name; the app registers it from the site's root, so its scope is "/". */
+export const SW_FILE = 'sw.js';
+
+/**
+ * Generates `DIR/sw.js` over the export in `outputDir`.
+ * @param {string} outputDir the export's directory
+ * @returns {Promise<{ count: number; size: number; warnings: string[] }>}
+ */
+export async function buildServiceWorker(outputDir) {
+  const dir = resolve(outputDir);
+  if (!existsSync(resolve(dir, 'index.html'))) {
+    throw new Error(`${dir} holds no web export (no index.html)`);
+  }
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,css,json,png,gif,jpg,jpeg,svg,webp,ico,ttf,otf,woff,woff2}'],
+    // The export keeps library images under assets/node_modules/: they are needed too, so the
+    // default ignore of node_modules is replaced. Expo's build metadata is not part of the app.
+    globIgnores: [SW_FILE, 'metadata.json', '**/*.map'],
+    swDest: resolve(dir, SW_FILE),
+    // Bundles and packaged images carry a content hash in their names: the name is the revision.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.\w+$/,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Any address opens the app, online or not: the app's router reads the path.
+    navigateFallback: '/index.html',
+    // A new export takes over as soon as it is installed, on the next visit, instead of waiting
+    // for every tab of the app to close (a reload alone never lets a waiting worker in). The page
+    // that installed the first worker is not claimed: it was loaded from the network and stays so.
+    skipWaiting: true,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    // One file to serve, no Workbox runtime fetched from elsewhere.
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+  });
+  return { count, size, warnings };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2];
+  if (!dir) throw new Error('usage: node scripts/build/build-sw.mjs EXPORT_DIR');
+  const { count, size, warnings } = await buildServiceWorker(dir);
+  for (const warning of warnings) console.warn(warning);
+  console.log(`${SW_FILE}: ${count} files precached, ${(size / 1024).toFixed(0)} KB`);
+}

@@ -1,0 +1,42 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { useObservable } from '../hooks/observable';
+import { showNotice } from '../platform/notice';
+import { speechEngine } from '../platform/speech';
+import { AppBarAction } from '../widgets/app_bar_action';
+import { ReadAloud } from './read_aloud';
+
+export interface ListenActionProps {
+  /** What the screen reads, one utterance each; undefined while the screen's code is loading. */
+  texts: readonly string[] | undefined;
+}
+
+/**
+ * The app bar's "Escuchar": reads the screen aloud when pressed, "Detener" while it reads.
+ * Reading stops when the screen loses the focus or the app leaves the foreground.
+ */
+export function ListenAction({ texts }: ListenActionProps) {
+  const [reader] = useState(() => new ReadAloud(speechEngine, showNotice));
+  const reading = useObservable(reader.reading);
+  // Blur runs the clean-up: Back, another screen pushed above, or the screen removed.
+  useFocusEffect(useCallback(() => () => reader.stop(), [reader]));
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') reader.stop();
+    });
+    return () => subscription.remove();
+  }, [reader]);
+  return (
+    <AppBarAction
+      label={reading ? 'Detener' : 'Escuchar'}
+      icon={reading ? 'stop' : 'volume_up'}
+      disabled={texts === undefined}
+      onPress={() => {
+        if (texts) reader.toggle(texts);
+      }}
+      testID="appbar-action-escuchar"
+    />
+  );
+}

@@ -1,0 +1,48 @@
+import { deployment } from '../config/deployment';
+import { recordNotices } from '../platform/testing/fake_notice';
+import { installFakeSharer, type FakeSharer } from '../platform/testing/fake_sharer';
+import type { ShareOutcome } from '../platform/sharer';
+import { shareApp } from './share_app';
+import { copiedMessage, shareText } from './share_text';
+import { appShareText, guideShareText } from './share_texts';
+
+let sharer: FakeSharer;
+let notices: string[];
+beforeEach(() => {
+  sharer = installFakeSharer();
+  notices = recordNotices();
+});
+
+describe('shareText', () => {
+  it.each<{ outcome: ShareOutcome; said: string[] }>([
+    { outcome: 'copied', said: [copiedMessage] },
+    { outcome: 'shared', said: [] },
+    { outcome: 'dismissed', said: [] },
+    // Nothing was copied: saying "Enlace copiado" would be false.
+    { outcome: 'failed', said: [] },
+  ])('when the text is $outcome, says $said', async ({ outcome, said }) => {
+    sharer.outcome = outcome;
+    await expect(shareText('Algo')).resolves.toBe(outcome);
+    expect(sharer.shared).toEqual(['Algo']);
+    expect(notices).toEqual(said);
+  });
+});
+
+describe('the shared texts', () => {
+  it('shares the app as its line followed by its store page, by the configured identifier', async () => {
+    await shareApp();
+    expect(sharer.shared).toEqual([appShareText]);
+    expect(appShareText).toBe(
+      'Mireval: guía para entender el Vardel y consultar tu grupo. ' +
+        `https://play.google.com/store/apps/details?id=${deployment.storeId}`,
+    );
+  });
+
+  it('gives the guide as its three steps, a new line and then the page', () => {
+    expect(guideShareText('https://consulta.example.test/dnp_vardelconsulta').split('\n')).toEqual([
+      'Así consultas tu grupo del Vardel: 1. Abre la página oficial de consulta. 2. Elige tu tipo ' +
+        'de documento y escribe su número. 3. Pulsa CONSULTAR y verás tu grupo.',
+      'https://consulta.example.test/dnp_vardelconsulta',
+    ]);
+  });
+});
