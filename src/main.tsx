@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { AdsOverlayHost } from './ads/ads';
+import { AdsOverlayHost, firstScreenMounted } from './ads/ads';
 import { registerServiceWorker } from './web/offline';
 import { startMetrics } from './web/window_metrics';
 import { RatingDialogHost } from './rating/rating_dialog';
@@ -34,7 +34,7 @@ export function MyApp({ metrics: given }: MyAppProps) {
             routes={AppRouter.getAppRoutes()}
             onGenerateRoute={AppRouter.onGenerateRoute}
             initialRouteName="home"
-            onReady={AdmobHelper.firstScreenShown}
+            onReady={firstScreenMounted}
           />
           <LazyPaperLayer load={loadOverlayHost}>
             <RatingDialogHost />

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { AdRequestGate } from './ad_request_gate';
 import {
   adsStartup,
+  firstScreenMounted,
   setAdsClientForTesting,
   showPrivacyOptionsForm,
   whenConsentSettled,
@@ -69,7 +70,7 @@ afterEach(() => log.mockRestore());
 function startUp() {
   installFakeAppActivity(true);
   AdmobHelper.initialization();
-  AdmobHelper.firstScreenShown();
+  firstScreenMounted();
 }
 
 /** Lets every settled promise run its continuations. */
@@ -142,7 +143,7 @@ describe('start-up: consent, then the SDK, then ads', () => {
     AdmobHelper.initialization();
     let settled = false;
     void whenConsentSettled().then(() => (settled = true));
-    AdmobHelper.firstScreenShown();
+    firstScreenMounted();
     await flush();
     expect(callLog).toEqual([]);
     expect(settled).toBe(false);
@@ -375,7 +376,7 @@ describe('native ads client', () => {
     async function slotThat(outcome: 'loaded' | 'failed') {
       const appState = installFakeAppState();
       AdmobHelper.initialization();
-      AdmobHelper.firstScreenShown();
+      firstScreenMounted();
       await flush();
       const view = render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
       await act(flush);

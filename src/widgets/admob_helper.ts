@@ -1,4 +1,4 @@
-import { adsClient, firstScreenMounted, scheduledAdsStartup } from '../ads/ads';
+import { adsClient, scheduledAdsStartup } from '../ads/ads';
 import { adUnitIds } from '../ads/ads_client';
 import {
   standardBannerSize,
@@ -19,17 +19,13 @@ const maxFailedLoadAttempts = 3;
 export class AdmobHelper {
   /**
    * Starts the ads client and schedules the consent step, which begins once the first screen is
-   * up with the app in the foreground (firstScreenShown); once consent allows it the SDK is
-   * configured and started, and only then do ad requests go out. Once per process.
+   * up with the app in the foreground (main reports the first screen to src/ads/); once consent
+   * allows it the SDK is configured and started, and only then do ad requests go out. Once per
+   * process.
    */
   static initialization(): void {
     adsClient();
     scheduledAdsStartup();
-  }
-
-  /** The navigator has mounted its first screen: the scheduled consent step may begin. */
-  static firstScreenShown(): void {
-    firstScreenMounted();
   }
 
   static get bannerAdUnitId(): string | null {

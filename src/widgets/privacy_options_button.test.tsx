@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { setAdsClientForTesting } from '../ads/ads';
+import { firstScreenMounted, setAdsClientForTesting } from '../ads/ads';
 import {
   callLog,
   consentMock,
@@ -28,7 +28,7 @@ beforeEach(() => {
 function startUp() {
   installFakeAppActivity(true);
   AdmobHelper.initialization();
-  AdmobHelper.firstScreenShown();
+  firstScreenMounted();
 }
 
 function renderButton() {
