@@ -122,6 +122,12 @@ describe('first screen', () => {
     expect(later.filter((url) => url.includes('deferred_ui'))).toHaveLength(1);
   });
 
+  it('is one script: code the pieces fetched later share splits off no chunk of its own', () => {
+    expect(beforeMenu.map((url) => url.replace(/.*\//, ''))).toEqual([
+      expect.stringMatching(/^index-[0-9a-f]+\.js$/),
+    ]);
+  });
+
   it('requests none of the packaged images', () => {
     expect(requested.length).toBeGreaterThan(0);
     expect(requested.filter(isPackagedImage)).toEqual([]);
