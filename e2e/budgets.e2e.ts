@@ -201,8 +201,9 @@ describe('first screen', () => {
 describe('long use', () => {
   /** What visits could leave behind, counted at rest after a forced garbage collection. */
   async function residue(page: Page, cdp: CDPSession) {
-    // Let the ad loads that the last round started finish, as they would while the user reads.
-    await page.waitForTimeout(600);
+    // Wait until the ad loads that the last round started have finished and nothing is animating,
+    // as when the user reads: a fixed pause is too short on a busy machine.
+    await evaluate(cdp, '__rounds.whenAtRest()');
     const heap = await usedJsHeap(cdp);
     const objects = await countObjects(cdp, {
       banners: ['adUnitId', 'request', 'listener'],
@@ -210,9 +211,10 @@ describe('long use', () => {
     });
     const dom = await cdp.send('Memory.getDOMCounters');
     const timers: number = await evaluate(cdp, '__rounds.pendingTimers()');
+    const frames: number = await evaluate(cdp, '__rounds.pendingFrames()');
     return {
       heap,
-      counts: { ...objects, listeners: dom.jsEventListeners, domNodes: dom.nodes, timers },
+      counts: { ...objects, listeners: dom.jsEventListeners, domNodes: dom.nodes, timers, frames },
     };
   }
 

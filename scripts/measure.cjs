@@ -225,8 +225,8 @@ async function usedJsHeap(cdp) {
 /**
  * Page helpers for the rounds, installed before the app starts. The driver asks for them with
  * fixed expressions over CDP, so that driving the app compiles nothing new in the page per round
- * and adds nothing to the heap being measured. Timers are counted here so that a caller can tell
- * whether visits leave them behind.
+ * and adds nothing to the heap being measured. Timers and animation frames are counted here so
+ * that a caller can tell whether visits leave them behind, and wait until the page is at rest.
  */
 const roundsHelpers = `(() => {
   const pending = new Set();
@@ -239,6 +239,16 @@ const roundsHelpers = `(() => {
   window.clearTimeout = function (id) { pending.delete(id); return clear.call(window, id); };
   window.setInterval = function (...a) { const id = every.apply(window, a); pending.add(id); return id; };
   window.clearInterval = function (id) { pending.delete(id); return stop.call(window, id); };
+  // The helpers' own polling uses the browser's frame callbacks, which count for nothing.
+  const frames = new Set();
+  const { requestAnimationFrame: frame, cancelAnimationFrame: unframe } = window;
+  window.requestAnimationFrame = function (fn) {
+    const id = frame.call(window, (t) => { frames.delete(id); fn(t); });
+    frames.add(id);
+    return id;
+  };
+  window.cancelAnimationFrame = function (id) { frames.delete(id); return unframe.call(window, id); };
+  const nextFrame = (fn) => frame.call(window, fn);
   const shown = (el) => el.checkVisibility();
   const centre = (el) => {
     el.scrollIntoView({ block: 'nearest' });
@@ -248,6 +258,23 @@ const roundsHelpers = `(() => {
   const titles = () => [...document.querySelectorAll(${JSON.stringify(appBarTitle)})].filter(shown).map((h) => h.textContent);
   window.__rounds = {
     pendingTimers: () => pending.size,
+    pendingFrames: () => frames.size,
+    // At rest: no timer pending (the ad loads of the last round have finished) and no frame asked
+    // for (no animation running), for a few frames in a row. Resolves false if the page never
+    // gets there; the counts then show what is still going.
+    whenAtRest(timeoutMs = 10000) {
+      const end = performance.now() + timeoutMs;
+      let quiet = 0;
+      return new Promise((resolve) => {
+        const tick = () => {
+          quiet = pending.size === 0 && frames.size === 0 ? quiet + 1 : 0;
+          if (quiet >= 3) resolve(true);
+          else if (performance.now() > end) resolve(false);
+          else nextFrame(tick);
+        };
+        nextFrame(tick);
+      });
+    },
     row(i) {
       const rows = [...document.querySelectorAll(${JSON.stringify(menuRow)})].filter(shown);
       return rows.length === 10 ? centre(rows[i]) : null;
@@ -276,7 +303,7 @@ const roundsHelpers = `(() => {
           const value = test();
           if (value) resolve(value);
           else if (performance.now() > end) reject(new Error('timed out: ' + test));
-          else requestAnimationFrame(tick);
+          else nextFrame(tick);
         };
         tick();
       });
