@@ -101,15 +101,21 @@ export class AppSession {
 
   /**
    * `options` adds to the profile's settings (for example `serviceWorkers: 'block'`);
-   * `initScript` runs in every page before the page's own scripts.
+   * `initScript` runs in every page before the page's own scripts; with `clock`, the page's timers
+   * run on Playwright's clock, which a test can pause and move on by hand (`page.clock`).
    */
   static async open(
     browser: Browser,
     path = '/',
     viewport = { width: 400, height: 800 },
-    { initScript, ...options }: BrowserContextOptions & { initScript?: string } = {},
+    {
+      initScript,
+      clock = false,
+      ...options
+    }: BrowserContextOptions & { initScript?: string; clock?: boolean } = {},
   ) {
     const context = await browser.newContext({ ...options, viewport });
+    if (clock) await context.clock.install();
     if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();
     const session = new AppSession(context, page);
