@@ -289,8 +289,10 @@ const roundsHelpers = `(() => {
         rows.every(${heldByReact});
     },
     topicShown() { return titles().some((t) => t !== 'Mireval'); },
-    // What to press next on a topic screen: "Cerrar" while an interstitial covers it, else Back.
+    // What to press next on a topic screen: "Cerrar" while an interstitial covers it, else Back;
+    // nothing while the plain cover stands in for an interstitial whose code is still on its way.
     next() {
+      if (document.querySelector('[data-testid="preview-cover"]')) return null;
       const close = document.querySelector('[data-testid="preview-interstitial"] [aria-label="Cerrar"]');
       if (close) return { control: 'close', ...centre(close) };
       const back = [...document.querySelectorAll('[aria-label="Back"]')].find(shown);
