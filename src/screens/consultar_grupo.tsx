@@ -1,4 +1,5 @@
 import { ContentScreen } from './content_screen';
+import { screenTitles } from './screen_titles';
 import { deployment, hosts } from '../config/deployment';
 import { gap, heading, imageCard, linkButton, paragraph, type Block } from '../widgets/blocks';
 
@@ -44,6 +45,10 @@ export const consultarGrupoBlocks: readonly Block[] = [
 
 export function ConsultarGrupoScreen() {
   return (
-    <ContentScreen title="Consultar tu Grupo" blocks={consultarGrupoBlocks} withBanner={true} />
+    <ContentScreen
+      title={screenTitles.consultarGrupo}
+      blocks={consultarGrupoBlocks}
+      withBanner={true}
+    />
   );
 }
