@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 export interface OnDemandBoundaryProps {
   /** The piece drawn from code fetched on demand. */
-  children: ReactNode;
+  children?: ReactNode;
   /** Drawn instead when the piece fails; `retry` draws the piece again. */
   fallback: (retry: () => void) => ReactNode;
   /** Told of the failure, once for each time the piece fails. */
