@@ -19,6 +19,7 @@ import type {
   InterstitialAdLoadCallback,
 } from './ads_types';
 import { previewConsentForm } from './consent_client.web';
+import { holdHistoryEntry } from './history_entry';
 import { Observable } from './observable';
 import { PreviewCover } from './preview_cover';
 import { loadPreviewViews } from './preview_overlays';
@@ -234,6 +235,10 @@ export function AdsOverlayHost() {
     previewConsentForm.getServerSnapshot,
   );
   const code = useOnDemand(overlays, form !== null || ad !== null);
+  // Opened from the privacy options, the form has a history entry of its own: Back closes it and
+  // leaves the screen under it as it was.
+  const dismissForm = form?.dismiss;
+  useEffect(() => (dismissForm ? holdHistoryEntry(dismissForm) : undefined), [dismissForm]);
   useEffect(() => {
     if (code.status !== 'failed') return;
     form?.fail(code.error);
@@ -253,7 +258,6 @@ export function AdsOverlayHost() {
     form
       ? createElement(views.ConsentPreviewForm, {
           onAnswer: (answer) => form.answer(answer),
-          onDismiss: form.dismiss,
         })
       : createElement(views.PreviewInterstitialOverlay, { onClose: () => ad?.close() }),
   );

@@ -1,16 +1,12 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { preview } from '../themes/palette';
 import type { PreviewConsentAnswer } from './consent_client.web';
-import { holdHistoryEntry } from './history_entry';
 import { PreviewModal } from './preview_modal';
 
 export interface ConsentPreviewFormProps {
-  /** Called with the pressed answer. */
+  /** Called with the pressed answer; the form has no other way out. */
   onAnswer: (answer: PreviewConsentAnswer) => void;
-  /** Where given, the browser's Back closes the form with no answer; else it has no other way out. */
-  onDismiss?: () => void;
 }
 
 const choices = [
@@ -19,18 +15,7 @@ const choices = [
 ] as const;
 
 /** The browser preview's stand-in for the ad network's consent form. */
-export function ConsentPreviewForm({ onAnswer, onDismiss }: ConsentPreviewFormProps) {
-  const dismiss = useRef(onDismiss);
-  useEffect(() => {
-    dismiss.current = onDismiss;
-  });
-  const dismissible = onDismiss !== undefined;
-  // Opened from the privacy options, the form has a history entry of its own: Back closes it and
-  // leaves the screen under it as it was.
-  useEffect(() => {
-    if (!dismissible) return undefined;
-    return holdHistoryEntry(() => dismiss.current?.());
-  }, [dismissible]);
+export function ConsentPreviewForm({ onAnswer }: ConsentPreviewFormProps) {
   return (
     <PreviewModal
       label="Formulario de consentimiento de prueba"
