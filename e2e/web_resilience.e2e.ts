@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { AppSession, launchChromium, serverUrl } from './app';
+import { AppSession, launchChromium, screens, serverUrl } from './app';
 import { deploy, exportDir, renamedExport } from './exports';
 import { serveStatic } from './static_server';
 
@@ -189,14 +189,23 @@ describe('the rating dialog', () => {
     await app.close();
   });
 
-  it('closes with no warning in the console', async () => {
+  it('closes with no warning in the console, nor does any screen or ad after it', async () => {
     const app = await firstStart();
     await app.goto('/');
     await app.page.locator(DIALOG).waitFor();
     await app.page.getByText('Más tarde', { exact: true }).click();
     await app.page.locator(DIALOG).waitFor({ state: 'detached' });
-    await row(app.page, 'Redes Sociales').click();
-    await app.waitForTitle('Redes Sociales');
+    // Every screen in turn: the fifth and the tenth tap show an interstitial.
+    for (const [i, { label, title }] of screens.entries()) {
+      await row(app.page, label).click();
+      if ((i + 1) % 5 === 0) {
+        await app.page.getByTestId('preview-interstitial').waitFor();
+        await app.page.getByRole('button', { name: 'Cerrar' }).click();
+      }
+      await app.waitForTitle(title);
+      await app.page.getByLabel('Back').filter({ visible: true }).click();
+      await app.waitForTitle('Mireval');
+    }
     expect(appWarnings(app)).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();

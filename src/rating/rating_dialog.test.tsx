@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Modal } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Modal, Text } from 'react-native';
 
 import { FakePreferences } from '../platform/testing/fake_preferences';
 import { FakeStoreReview } from '../platform/testing/fake_store_review';
@@ -240,6 +240,42 @@ describe('a request whose screen has gone', () => {
     await openDialog(fakeActions());
     fireEvent.press(screen.getByTestId('rating-dialog-backdrop'));
     await finishClosing();
+  });
+});
+
+describe('a view that fails as it draws', () => {
+  const load = jest.mocked(loadRatingDialogView);
+
+  test('leaves the app drawn and ends the request unseen', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const broken = {
+      RatingDialogView: () => {
+        throw new Error('Requiring unknown module "7"');
+      },
+    } as unknown as RatingDialogViewModule;
+    load.mockResolvedValueOnce(broken);
+    render(
+      <>
+        <Text>Menú</Text>
+        <RatingDialogHost />
+      </>,
+    );
+    let closing!: Promise<RatingDialogResult>;
+    await act(async () => {
+      closing = ratingDialogOpener.open(fakeActions());
+    });
+    await expect(closing).resolves.toBe('notShown');
+    expect(screen.getByText('Menú')).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith(
+      'The rating dialog failed: Error: Requiring unknown module "7"',
+    );
+
+    // The next request draws the real view.
+    await openDialog(fakeActions());
+    fireEvent.press(screen.getByTestId('rating-dialog-backdrop'));
+    await finishClosing();
+    jest.restoreAllMocks();
   });
 });
 

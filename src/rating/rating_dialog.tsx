@@ -1,5 +1,6 @@
 import { useEffect, useState, type JSX } from 'react';
 
+import { OnDemandBoundary } from '../hooks/on_demand_boundary';
 import { loadRatingDialogView, type RatingDialogViewModule } from './rating_dialog_loader';
 import {
   finishRatingDialogRequest,
@@ -7,6 +8,7 @@ import {
   onRatingDialogRequest,
   type RatingDialogRequest,
 } from './rating_dialog_requests';
+import type { RatingDialogResult } from './rating_types';
 
 export { ratingDialogOpener } from './rating_dialog_requests';
 
@@ -65,13 +67,20 @@ export function RatingDialogHost(): JSX.Element | null {
   if (request === null || shown === null || shown.request !== request) return null;
   const { view } = shown;
   const { RatingDialogView } = view;
+  const finish = (result: RatingDialogResult) => {
+    setRequest(null);
+    finishRatingDialogRequest(request, result);
+  };
   return (
-    <RatingDialogView
-      request={request}
-      onClosed={(result) => {
-        setRequest(null);
-        finishRatingDialogRequest(request, result);
+    // A view that fails as it draws leaves the app as it was: the prompt is simply not shown.
+    <OnDemandBoundary
+      fallback={() => null}
+      onError={(error) => {
+        console.log(`The rating dialog failed: ${String(error)}`);
+        finish('notShown');
       }}
-    />
+    >
+      <RatingDialogView request={request} onClosed={finish} />
+    </OnDemandBoundary>
   );
 }
