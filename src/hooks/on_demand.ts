@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { recoverFromMissingCode } from '../platform/code_recovery';
 import { Observable } from '../platform/observable';
@@ -86,9 +86,13 @@ export function useOnDemand<T>(piece: OnDemandPiece<T>, wanted = true): PieceSta
     piece.state.getSnapshot,
     piece.state.getSnapshot,
   );
+  // A failure from before the caller mounted is about to be tried again: it shows as loading.
+  const [before] = useState(() => piece.state.value);
   useEffect(() => {
     const { status } = piece.state.value;
     if (wanted && (status === 'idle' || status === 'failed')) piece.load().catch(() => undefined);
   }, [piece, wanted]);
-  return state;
+  return wanted && state.status === 'failed' && state === before ? LOADING : state;
 }
+
+const LOADING = { status: 'loading' } as const;

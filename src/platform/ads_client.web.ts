@@ -240,9 +240,11 @@ export function AdsOverlayHost() {
   const dismissForm = form?.dismiss;
   useEffect(() => (dismissForm ? holdHistoryEntry(dismissForm) : undefined), [dismissForm]);
   useEffect(() => {
-    if (code.status !== 'failed') return;
-    form?.fail(code.error);
-    ad?.fail(code.error);
+    // Read afresh: a failure from before this form or ad is being tried again by now.
+    const now = overlays.state.value;
+    if (now.status !== 'failed') return;
+    form?.fail(now.error);
+    ad?.fail(now.error);
   }, [code, form, ad]);
   if (form === null && ad === null) return null;
   if (code.status !== 'ready') return createElement(PreviewCover);

@@ -74,6 +74,21 @@ describe('an interstitial whose overlay', () => {
     expect(client.overlay.value).toBeNull();
   });
 
+  test('failed for one ad is fetched again for the next', async () => {
+    load.mockImplementationOnce(offline).mockImplementationOnce(offline);
+    load.mockImplementation(() => Promise.resolve(views()));
+    const client = renderApp();
+    const first = await showAd(client);
+    await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_RETRY_MS));
+    expect(first.events).toEqual(['showed', 'impression', 'failed: overlay-unavailable']);
+
+    const second = await showAd(client);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(load).toHaveBeenCalledTimes(3);
+    fireEvent.press(screen.getByText('Cerrar'));
+    expect(second.events).toEqual(['showed', 'impression', 'dismissed']);
+  });
+
   test('arrives on the retry is shown, and closes as usual', async () => {
     load.mockImplementationOnce(offline).mockImplementation(() => Promise.resolve(views()));
     const client = renderApp();

@@ -78,6 +78,21 @@ describe('a topic screen whose code comes on demand', () => {
     expect(screen.getByText('Cuerpo del tema')).toBeOnTheScreen();
   });
 
+  test('a screen opened after its code has failed shows it loading again, not the old failure', async () => {
+    const { fetch, Screen } = setUp(2);
+    const first = render(<Screen />);
+    await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_RETRY_MS));
+    expect(screen.getByText(/No se pudo cargar esta pantalla/)).toBeOnTheScreen();
+    first.unmount();
+
+    render(<Screen />);
+    expect(screen.queryByText(/No se pudo cargar esta pantalla/)).toBeNull();
+    expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Cuerpo del tema')).toBeOnTheScreen();
+  });
+
   test('a single failure is not shown: the retry fills the body in', async () => {
     const { Screen } = setUp(1);
     render(<Screen />);
