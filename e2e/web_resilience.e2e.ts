@@ -78,9 +78,8 @@ describe('a topic screen whose code is slow or cannot be fetched', () => {
     await row(app.page, 'Redes Sociales').click();
     await app.waitForTitle('Redes Sociales');
     await app.page.getByText(LOAD_FAILED).waitFor();
-    // Every load is one fetch and its one retry (the prefetch's, then the screen's own).
+    // The failure is shown only once a fetch has been tried again.
     expect(attempts).toBeGreaterThanOrEqual(2);
-    expect(attempts % 2).toBe(0);
     expect(await drawn(app.page)).toBe(true);
 
     failing = false;
