@@ -22,12 +22,18 @@ export const screens = topics.map(({ route, label, title, banner }) => ({
   banner,
 }));
 
-/** Waits until a visible app bar on `page` shows `title`. */
+/**
+ * Waits until a visible app bar on `page` shows `title`, over the screen's own body: not the
+ * loading body a screen shows while its code is on its way.
+ */
 export async function waitForTitle(page: Page, title: string) {
   await page.waitForFunction(
     ([expected, selector]) =>
       [...document.querySelectorAll(selector)].some(
         (h) => h.textContent === expected && (h as HTMLElement).checkVisibility(),
+      ) &&
+      ![...document.querySelectorAll('[data-testid="screen-loading"]')].some((l) =>
+        (l as HTMLElement).checkVisibility(),
       ),
     [title, appBarTitle] as const,
   );

@@ -10,17 +10,41 @@ import { join } from 'node:path';
 const entry = 'src/prerender/home_markup.tsx';
 const rootPlaceholder = '<div id="root"></div>';
 
+/** How long the page waits for the app's script before it says that it did not arrive. */
+export const noticeDelayMs = 8000;
+
+/** What the page says when the app's script has not taken it over in time. */
+export const noticeText = 'La aplicación no terminó de cargar. Revisa tu conexión.';
+
 /**
- * Runs in the page right after the drawn home screen. The host serves this same page at every
- * address, and only "/" opens the home screen as it was drawn: anywhere else (another route, or
- * any query, which may change what the first screen shows) the root is emptied before it is ever
- * painted, and the app draws what the address asks for, as it would on an empty page. At "/" it
- * keeps the last tap on the drawn screen until the app's script runs and takes the page over
- * (`window.__earlyTap`, read by src/platform/prerendered_page.web.ts), which then replays it:
- * a row tapped while the script is still on its way opens its screen once it is there.
+ * Runs in the page right after the drawn home screen. First it sets a timer: a page whose script
+ * never arrives would otherwise look alive while every tap does nothing, so after
+ * `noticeDelayMs` a notice says so, with "Reintentar" to reload; the app removes it when it takes
+ * the page over (`window.__pageNotice`, read by src/platform/prerendered_page.web.ts). The host
+ * serves this same page at every address, and only "/" opens the home screen as it was drawn:
+ * anywhere else (another route, or any query, which may change what the first screen shows) the
+ * root is emptied before it is ever painted, and the app draws what the address asks for, as it
+ * would on an empty page. At "/" it keeps the last tap on the drawn screen until the app's script
+ * runs and takes the page over (`window.__earlyTap`), which then replays it: a row tapped while
+ * the script is still on its way opens its screen once it is there.
  */
 export const pageScript =
-  "(()=>{const root=document.getElementById('root');" +
+  '(()=>{' +
+  'const notice={box:null,cancel:()=>{clearTimeout(notice.timer);notice.box&&notice.box.remove()}};' +
+  'notice.timer=setTimeout(()=>{' +
+  "const box=document.createElement('div');box.id='page-notice';box.setAttribute('role','alert');" +
+  "box.style.cssText='position:fixed;left:0;right:0;bottom:0;z-index:2000;padding:16px;" +
+  'background:#fff;color:#212121;font:16px/1.4 Roboto,system-ui,sans-serif;text-align:center;' +
+  "box-shadow:0 -2px 8px rgba(0,0,0,.25)';" +
+  "const text=document.createElement('p');text.style.margin='0 0 12px';" +
+  `text.textContent=${JSON.stringify(noticeText)};` +
+  "const retry=document.createElement('button');retry.type='button';retry.textContent='Reintentar';" +
+  "retry.style.cssText='padding:10px 24px;border:0;border-radius:20px;background:#3F51B5;" +
+  "color:#fff;font:inherit;cursor:pointer';" +
+  "retry.addEventListener('click',()=>location.reload());" +
+  'box.append(text,retry);document.body.append(box);notice.box=box' +
+  `},${noticeDelayMs});window.__pageNotice=notice;` +
+  "const root=document.getElementById('root');" +
   "if(location.pathname!=='/'||location.search){root.replaceChildren();return}" +
   'const tap={target:null,keep:(e)=>{tap.target=e.target},' +
   "stop:()=>root.removeEventListener('click',tap.keep,true)};" +

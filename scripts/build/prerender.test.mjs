@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { test } from 'node:test';
 
 import { policyFor, withContentSecurityPolicy } from './content_security_policy.mjs';
-import { pageScript, withPrerenderedHome } from './prerender.mjs';
+import { noticeDelayMs, pageScript, withPrerenderedHome } from './prerender.mjs';
 
 const exported =
   '<!doctype html><html><head><meta charset="utf-8" /><title>Mireval</title></head>' +
@@ -36,7 +36,7 @@ test('a page without an empty root or a head, or an empty render, is refused', (
   assert.throws(() => withPrerenderedHome(exported, { ...markup, html: ' ' }), /nothing/);
 });
 
-/** Runs the page's script against a stand-in root at an address. */
+/** Runs the page's script against a stand-in root at an address; timers are held by the test. */
 function runPageScript(pathname, search) {
   const listeners = new Set();
   const root = {
@@ -49,14 +49,74 @@ function runPageScript(pathname, search) {
     },
   };
   const window = {};
-  const document = { getElementById: (id) => (id === 'root' ? root : null) };
-  new Function('location', 'document', 'window', pageScript)(
-    { pathname, search },
+  const body = { children: [], append: (el) => body.children.push(el) };
+  /** A stand-in element: its attributes, style, children and listeners. */
+  const element = (tag) => {
+    const el = {
+      tag,
+      style: {},
+      attributes: {},
+      children: [],
+      listeners: {},
+      setAttribute: (name, value) => (el.attributes[name] = value),
+      append: (...children) => el.children.push(...children),
+      addEventListener: (type, listener) => (el.listeners[type] = listener),
+      remove: () => body.children.splice(body.children.indexOf(el), 1),
+    };
+    return el;
+  };
+  const document = {
+    getElementById: (id) => (id === 'root' ? root : null),
+    createElement: element,
+    body,
+  };
+  const timers = [];
+  const location = { pathname, search, reloads: 0, reload: () => location.reloads++ };
+  new Function('location', 'document', 'window', 'setTimeout', 'clearTimeout', pageScript)(
+    location,
     document,
     window,
+    (run, ms) => timers.push({ run, ms }) - 1,
+    (id) => timers[id] && (timers[id].cleared = true),
   );
-  return { root, window, listeners };
+  return { root, window, listeners, timers, body, location };
 }
+
+test('at every address, a page the app has not taken over in time says so, with "Reintentar"', () => {
+  for (const [pathname, search] of [
+    ['/', ''],
+    ['/queesvardel', ''],
+    ['/', '?ads=slow'],
+  ]) {
+    const { timers, body, location } = runPageScript(pathname, search);
+    assert.deepEqual(
+      timers.map((t) => t.ms),
+      [noticeDelayMs],
+    );
+    assert.ok(noticeDelayMs <= 10_000);
+    assert.equal(body.children.length, 0);
+    timers[0].run();
+    const [box] = body.children;
+    assert.equal(box.attributes.role, 'alert');
+    const [text, retry] = box.children;
+    assert.equal(text.textContent, 'La aplicación no terminó de cargar. Revisa tu conexión.');
+    assert.equal(retry.textContent, 'Reintentar');
+    retry.listeners.click();
+    assert.equal(location.reloads, 1);
+  }
+});
+
+test('the app taking over cancels the notice, or takes it away once it is shown', () => {
+  const early = runPageScript('/', '');
+  early.window.__pageNotice.cancel();
+  assert.equal(early.timers[0].cleared, true);
+
+  const late = runPageScript('/lineaatencion', '');
+  late.timers[0].run();
+  assert.equal(late.body.children.length, 1);
+  late.window.__pageNotice.cancel();
+  assert.equal(late.body.children.length, 0);
+});
 
 test('the page script empties the root everywhere but at "/" without a query', () => {
   for (const [pathname, search, emptied] of [

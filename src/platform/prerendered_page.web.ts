@@ -12,6 +12,9 @@ declare namespace globalThis {
   var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
   // eslint-disable-next-line no-var
   var __earlyTap: EarlyTap | undefined;
+  // The page script's notice that the app's script has not arrived, cancelled on takeover.
+  // eslint-disable-next-line no-var
+  var __pageNotice: { cancel(): void } | undefined;
 }
 
 /**
@@ -23,6 +26,8 @@ declare namespace globalThis {
  * it once, as a click on the same element.
  */
 function takeOver(start: () => void): void {
+  globalThis.__pageNotice?.cancel();
+  globalThis.__pageNotice = undefined;
   const root = document.getElementById('root');
   const drawn = root?.firstElementChild != null;
   globalThis.__EXPO_ROUTER_HYDRATE__ = drawn;
