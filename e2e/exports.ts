@@ -47,7 +47,7 @@ export function renamedExport(from: string, name: string): string {
     readFileSync(index, 'utf8').replace('</head>', `<meta name="export" content="${name}"></head>`),
   );
   rmSync(join(dir, 'sw.js'));
-  execFileSync('node', [join(root, 'scripts', 'build-sw.mjs'), dir], { stdio: 'pipe' });
+  execFileSync('node', [join(root, 'scripts', 'build', 'build-sw.mjs'), dir], { stdio: 'pipe' });
   return dir;
 }
 

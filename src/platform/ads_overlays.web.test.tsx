@@ -140,10 +140,13 @@ describe('the consent form', () => {
     const consent = consentClient();
     await consent.requestInfoUpdate();
     if (fromPrivacyOptions) {
-      const first = consent.loadAndShowConsentFormIfRequired();
+      let first!: Promise<unknown>;
+      act(() => {
+        first = consent.loadAndShowConsentFormIfRequired();
+      });
       await act(() => jest.advanceTimersByTimeAsync(0));
       fireEvent.press(screen.getByText('Consentir'));
-      await first;
+      await act(() => first);
     }
     let closed = false;
     act(() => {

@@ -296,6 +296,7 @@ describe('two tabs over one storage', () => {
       storeId: STORE_ID,
       isAndroid: true,
       storeQueue: new SerialQueue(),
+      log: () => {},
     });
     setUpRatingPrompt(prompt, () => true);
     return { prompt, dialog };
