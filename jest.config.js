@@ -13,6 +13,8 @@ module.exports = {
   // Imports of packages are lazy under jest-expo, so a file's first test also pays for compiling what
   // it draws. On a cold cache in a busy CI run that alone has passed Jest's 5 s default.
   testTimeout: 30000,
+  // A line per passing file, the details only for failing ones, also when one file is run.
+  verbose: false,
   projects: [
     {
       ...shared,

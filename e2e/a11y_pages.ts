@@ -11,7 +11,7 @@ export const pages = [
 
 /**
  * Opens a screen at its address in a fresh phone-sized profile (with `initScript` run before the
- * app's own code), and waits until its pictures and banner have had time to arrive.
+ * app's own code), and waits until its pictures and its banner are there.
  */
 export async function open(browser: Browser, path: string, title: string, initScript?: string) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
@@ -26,6 +26,11 @@ export async function open(browser: Browser, path: string, title: string, initSc
     [title, appBarTitle] as const,
   );
   await page.waitForFunction(() => !document.querySelector('[data-testid="image-placeholder"]'));
-  await page.waitForTimeout(400);
+  // Every banner slot on screen holds its test creative (the legal screens have none).
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="banner-slot"]')]
+      .filter((slot) => slot.checkVisibility())
+      .every((slot) => slot.querySelector('[data-testid="preview-banner"]')),
+  );
   return { page, close: () => context.close() };
 }

@@ -22,12 +22,18 @@ export const screens = topics.map(({ route, label, title, banner }) => ({
   banner,
 }));
 
-/** Waits until a visible app bar on `page` shows `title`. */
+/**
+ * Waits until a visible app bar on `page` shows `title`, over the screen's own body: not the
+ * loading body a screen shows while its code is on its way.
+ */
 export async function waitForTitle(page: Page, title: string) {
   await page.waitForFunction(
     ([expected, selector]) =>
       [...document.querySelectorAll(selector)].some(
         (h) => h.textContent === expected && (h as HTMLElement).checkVisibility(),
+      ) &&
+      ![...document.querySelectorAll('[data-testid="screen-loading"]')].some((l) =>
+        (l as HTMLElement).checkVisibility(),
       ),
     [title, appBarTitle] as const,
   );
@@ -55,8 +61,8 @@ export class AppSession {
 
   /**
    * `options` adds to the profile's settings (for example `serviceWorkers: 'block'`);
-   * `initScript` runs in every page before the page's own scripts; with `fakeClock` the page's
-   * timers run on Playwright's clock, which flows as usual until a test pauses it.
+   * `initScript` runs in every page before the page's own scripts; with `clock`, the page's timers
+   * run on Playwright's clock, which a test can pause and move on by hand (`page.clock`).
    */
   static async open(
     browser: Browser,
@@ -64,14 +70,14 @@ export class AppSession {
     viewport = { width: 400, height: 800 },
     {
       initScript,
-      fakeClock = false,
+      clock = false,
       ...options
-    }: BrowserContextOptions & { initScript?: string; fakeClock?: boolean } = {},
+    }: BrowserContextOptions & { initScript?: string; clock?: boolean } = {},
   ) {
     const context = await browser.newContext({ ...options, viewport });
+    if (clock) await context.clock.install();
     if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();
-    if (fakeClock) await page.clock.install();
     const session = new AppSession(context, page);
     await session.goto(path);
     return session;

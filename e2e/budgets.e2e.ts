@@ -148,33 +148,53 @@ describe('first screen', () => {
 
   // At "/" the page comes with the menu drawn in it. At any other address the app draws from an
   // empty root, and knows the safe-area insets before its first render: no empty pass that
-  // measures them first and draws the app only in a second one.
+  // measures them first and draws the app only in a second one. The parser writes the page as
+  // served in pieces, more of them the busier the machine, so the served page counts as one write,
+  // complete once it is parsed (and its own script has emptied the root where it must); only what
+  // changes the root after that is a write of the app's.
   it.each([
-    ['as served, at "/"', '/'],
-    ['drawn by the app, at an address with a query', '/?ads=off'],
-  ])('holds the ten menu rows in the first content written into the page: %s', async (_, path) => {
-    const context = await browser.newContext({ viewport });
-    await context.addInitScript(() => {
-      const rowsPerWrite: number[] = [];
-      Object.assign(window, { __rowsPerWrite: rowsPerWrite });
-      new MutationObserver(() => {
-        const root = document.getElementById('root');
-        if (root && root.childElementCount > 0 && rowsPerWrite.length < 3) {
-          rowsPerWrite.push(root.querySelectorAll('[data-testid^="menu-"]').length);
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
-    const page = await context.newPage();
-    await page.goto(serverUrl() + path);
-    await page.waitForFunction(
-      () => (window as { __rowsPerWrite?: number[] }).__rowsPerWrite?.length,
-    );
-    const rowsPerWrite = await page.evaluate(
-      () => (window as unknown as { __rowsPerWrite: number[] }).__rowsPerWrite,
-    );
-    expect(rowsPerWrite[0]).toBe(10);
-    await context.close();
-  });
+    ['as served, at "/"', '/', 10],
+    ['drawn by the app, at an address with a query', '/?ads=off', 0],
+  ])(
+    'holds the ten menu rows in the first content written into the page: %s',
+    async (_, path, rowsAsParsed) => {
+      const context = await browser.newContext({ viewport });
+      await context.addInitScript(() => {
+        const rowsPerWrite: number[] = [];
+        const seen = { rowsAsParsed: -1, rowsPerWrite };
+        Object.assign(window, { __firstContent: seen });
+        const menuRows = (root: HTMLElement) =>
+          root.querySelectorAll('[data-testid^="menu-"]').length;
+        const look = () => {
+          const root = document.getElementById('root');
+          if (document.readyState === 'loading' || !root) return;
+          if (root.childElementCount > 0 && rowsPerWrite.length < 3) {
+            rowsPerWrite.push(menuRows(root));
+          }
+        };
+        // "interactive" comes before any deferred script runs: the app has not started yet.
+        document.addEventListener('readystatechange', () => {
+          const root = document.getElementById('root');
+          if (document.readyState !== 'interactive' || !root) return;
+          seen.rowsAsParsed = menuRows(root);
+          look();
+        });
+        new MutationObserver(look).observe(document, { childList: true, subtree: true });
+      });
+      const page = await context.newPage();
+      await page.goto(serverUrl() + path);
+      type FirstContent = { rowsAsParsed: number; rowsPerWrite: number[] };
+      await page.waitForFunction(
+        () => (window as { __firstContent?: FirstContent }).__firstContent?.rowsPerWrite.length,
+      );
+      const first = await page.evaluate(
+        () => (window as unknown as { __firstContent: FirstContent }).__firstContent,
+      );
+      expect(first.rowsAsParsed).toBe(rowsAsParsed);
+      expect(first.rowsPerWrite[0]).toBe(10);
+      await context.close();
+    },
+  );
 
   it('does not shift while it loads: the banner slot is 320 x 50 from its first frame', () => {
     expect(screen.shifts).toEqual([]);
@@ -188,8 +208,9 @@ describe('first screen', () => {
 describe('long use', () => {
   /** What visits could leave behind, counted at rest after a forced garbage collection. */
   async function residue(page: Page, cdp: CDPSession) {
-    // Let the ad loads that the last round started finish, as they would while the user reads.
-    await page.waitForTimeout(600);
+    // Wait until the ad loads that the last round started have finished and nothing is animating,
+    // as when the user reads: a fixed pause is too short on a busy machine.
+    await evaluate(cdp, '__rounds.whenAtRest()');
     const heap = await usedJsHeap(cdp);
     const objects = await countObjects(cdp, {
       banners: ['adUnitId', 'request', 'listener'],
@@ -197,9 +218,10 @@ describe('long use', () => {
     });
     const dom = await cdp.send('Memory.getDOMCounters');
     const timers: number = await evaluate(cdp, '__rounds.pendingTimers()');
+    const frames: number = await evaluate(cdp, '__rounds.pendingFrames()');
     return {
       heap,
-      counts: { ...objects, listeners: dom.jsEventListeners, domNodes: dom.nodes, timers },
+      counts: { ...objects, listeners: dom.jsEventListeners, domNodes: dom.nodes, timers, frames },
     };
   }
 

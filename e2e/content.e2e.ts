@@ -29,9 +29,10 @@ afterAll(async () => {
 /** The scrolling body of the screen on top. */
 const body = (app: AppSession) => app.page.locator(contentScroll).filter({ visible: true });
 
-async function openScreen(route: string, query = '') {
+async function openScreen(route: string, query = '', { clock = false } = {}) {
   const screen = screens.find((s) => s.route === route)!;
-  const app = await AppSession.open(browser, `/${encodeURIComponent(route)}${query}`);
+  const path = `/${encodeURIComponent(route)}${query}`;
+  const app = await AppSession.open(browser, path, undefined, { clock });
   await app.waitForTitle(screen.title);
   return app;
 }
@@ -401,17 +402,18 @@ describe('route button', () => {
   ])(
     'on "$from" ($query) reaches the guide about 2 s after the press, above the screen that held it',
     async ({ from, title, query, ad }) => {
-      const app = await openScreen(from, query);
+      const app = await openScreen(from, query, { clock: true });
       const button = body(app).getByRole('button', { name: toGuideLabel });
       await button.scrollIntoViewIfNeeded();
-      const before = Date.now();
+      // The page's clock stands still from the press on and moves only as told: the wait is
+      // measured in the page's own time, however busy the machine is.
+      await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 1000));
       await button.click();
-      const after = Date.now();
-      await app.page.waitForTimeout(Math.max(0, after + 1500 - Date.now()));
-      // Not there 1.5 s after the press at the latest: the guide is pushed later still.
+      await app.page.clock.runFor(1900);
       expect(await app.topTitle()).toBe(title);
+      await app.page.clock.runFor(200);
       await app.waitForTitle(guideTitle);
-      expect(Date.now() - before).toBeLessThan(3000);
+      await app.page.clock.resume();
 
       const overlay = app.page.getByTestId('preview-interstitial');
       if (ad) {

@@ -14,4 +14,7 @@ module.exports = {
   // Half the cores: each worker drives a Chromium of its own, which needs a core or so more.
   maxWorkers: '50%',
   testTimeout: 60000,
+  // A line per passing file, the details only for failing ones: the budgets run as one file,
+  // where Jest would otherwise list every test.
+  verbose: false,
 };

@@ -109,6 +109,25 @@ class Visitor {
     });
   }
 
+  /** Waits until a newer export's worker has been installed and waits to take over. */
+  async newWorkerWaiting() {
+    await this.page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      await registration.update();
+      const worker = registration.waiting ?? registration.installing;
+      if (worker && worker.state !== 'installed') {
+        await new Promise<void>((resolve) =>
+          worker.addEventListener('statechange', () => worker.state === 'installed' && resolve()),
+        );
+      }
+    });
+    expect(
+      await this.page.evaluate(
+        async () => !!(await navigator.serviceWorker.getRegistration())?.waiting,
+      ),
+    ).toBe(true);
+  }
+
   /** The pictures on screen once none is still loading: how many, and how many are drawn. */
   async pictures(): Promise<{ total: number; drawn: number }> {
     // A picture that cannot load keeps its loader: fail here rather than at the test's timeout.
@@ -233,10 +252,15 @@ describe('a new export', () => {
     );
     execFileSync('node', [join(root, 'scripts', 'build', 'build-sw.mjs'), dir], { stdio: 'pipe' });
 
-    // The next visit finds the new worker, which takes over once it has cached the new export.
+    // The next visit finds the new worker, which caches the new export and waits while the old
+    // one is in use; the start after that asks it to take over before the app draws anything.
     await visitor.page.reload();
     await visitor.waitForTitle('Mireval');
-    await visitor.page.waitForFunction(() => (window as any).__takeovers > 0);
+    await visitor.newWorkerWaiting();
+    expect(await visitor.page.evaluate(() => (window as any).__takeovers)).toBe(0);
+    await visitor.page.reload();
+    await visitor.page.waitForFunction(() => document.querySelector('meta[name="export"]'));
+    await visitor.waitForTitle('Mireval');
     const second = await visitor.precached();
     expect(second).toContain('/icons/icon-new.png');
     expect(second).not.toContain('/icons/icon-192.png');

@@ -81,6 +81,11 @@ class Profile {
     return this.page.getByText('Valorar App', { exact: true }).isVisible();
   }
 
+  /** Waits for the dialog: its code may still be on its way when the start's lines are printed. */
+  waitForDialog() {
+    return this.page.getByText('Valorar App', { exact: true }).waitFor();
+  }
+
   async press(label: string) {
     await this.page.getByText(label, { exact: true }).click();
     await this.page.getByText('Valorar App', { exact: true }).waitFor({ state: 'detached' });
@@ -126,14 +131,14 @@ describe('rating prompt across starts', () => {
 
     const second = await profile.start();
     expect(printed(second, 'Current launches : 2')).toBe(true);
-    expect(await profile.dialogShown()).toBe(true);
+    await profile.waitForDialog();
     await profile.press('Más tarde');
     expect(await profile.stored('launches')).toBe('0');
 
     await profile.start();
     expect(await profile.dialogShown()).toBe(false);
     await profile.start();
-    expect(await profile.dialogShown()).toBe(true);
+    await profile.waitForDialog();
     await profile.context.close();
   });
 
@@ -171,7 +176,7 @@ describe('rating prompt across starts', () => {
     const profile = await Profile.create();
     await profile.start();
     await profile.start();
-    expect(await profile.dialogShown()).toBe(true);
+    await profile.waitForDialog();
     const storedDate = await profile.stored('minimumDate');
 
     await breakStorage(profile.page);
@@ -192,7 +197,7 @@ describe('rating prompt across starts', () => {
     const next = await profile.start();
     expect(printed(next, 'Current launches : 3')).toBe(true);
     expect(printed(next, 'Do not open again ? No')).toBe(true);
-    expect(await profile.dialogShown()).toBe(true);
+    await profile.waitForDialog();
     await profile.press('Más tarde');
     expect(await profile.stored('launches')).toBe('1');
     expect(await profile.stored('doNotOpenAgain')).toBe('false');

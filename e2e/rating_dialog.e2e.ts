@@ -148,9 +148,15 @@ describe('the rating dialog', () => {
     const session = await withDialogUp();
     await session.page.mouse.click(200, 120);
     await session.page.locator(DIALOG).waitFor({ state: 'detached' });
+    // Closing it counts as "Más tarde": the count starts again.
+    await session.page.waitForFunction(() =>
+      Object.entries(localStorage).some(
+        ([key, value]) => key.endsWith('launches') && value === '0',
+      ),
+    );
+    // Long enough for a tap that went through to have opened its screen.
     await session.page.waitForTimeout(300);
     expect(await session.topTitle()).toBe('Mireval');
-    expect(await stored(session, 'launches')).toBe('0');
     await session.close();
   });
 

@@ -18,7 +18,7 @@ const guideTitle = 'Consultar tu Grupo';
 
 /** The "¿Que es Vardel?" screen over the menu, with the page's clock stopped. */
 async function openHost() {
-  const app = await AppSession.open(browser, '/', undefined, { fakeClock: true });
+  const app = await AppSession.open(browser, '/', undefined, { clock: true });
   await app.page.getByText(hostTitle, { exact: true }).click();
   await app.waitForTitle(hostTitle);
   await pauseClock(app.page);

@@ -29,6 +29,7 @@ import { bytesByPackage } from './bench_sourcemap.mjs';
 import { ensureTemplate, relockTemplate, settingsLabel } from './bench_template.mjs';
 import { bundlesFor, separateSourceMaps } from './bench_web.mjs';
 import {
+  evaluate,
   firstScreenBytes,
   homeMenuShown,
   installFirstScreenProbe,
@@ -109,12 +110,12 @@ async function roundsRun(browser, url) {
     const cdp = await context.newCDPSession(page);
     await page.goto(`${url}/`);
     await page.waitForFunction(() => window.__rounds?.homeShown());
-    // Each pause lets the ad loads that the last round started finish, as they would at rest.
+    // Each wait lets the ad loads that the last round started finish, as they would at rest.
     await runRounds(page, cdp, 10);
-    await page.waitForTimeout(600);
+    await evaluate(cdp, '__rounds.whenAtRest()');
     const after10 = await usedJsHeap(cdp);
     await runRounds(page, cdp, 190, 10);
-    await page.waitForTimeout(600);
+    await evaluate(cdp, '__rounds.whenAtRest()');
     const after200 = await usedJsHeap(cdp);
     return { after10, after200 };
   } finally {

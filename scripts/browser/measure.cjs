@@ -9,6 +9,7 @@ const {
   backControl,
   interstitialClose,
   menuRow,
+  previewCover,
   previewInterstitial,
 } = require('./selectors.cjs');
 
@@ -280,16 +281,25 @@ async function usedJsHeap(cdp) {
  * @property {string} previewInterstitial
  * @property {string} interstitialClose
  * @property {string} backControl
+ * @property {string} previewCover
  */
 
 /** @type {RoundsPage} */
-const roundsPage = { menuRow, appBarTitle, previewInterstitial, interstitialClose, backControl };
+const roundsPage = {
+  menuRow,
+  appBarTitle,
+  previewInterstitial,
+  interstitialClose,
+  backControl,
+  previewCover,
+};
 
 /**
  * Page helpers for the rounds, installed before the app starts (`addInitScript(fn, arg)`, with
  * `roundsPage`). The driver asks for them with fixed expressions over CDP, so that driving the
  * app compiles nothing new in the page per round and adds nothing to the heap being measured.
- * Timers are counted here so that a caller can tell whether visits leave them behind.
+ * Timers and animation frames are counted here so that a caller can tell whether visits leave
+ * them behind, and wait until the page is at rest.
  * @param {RoundsPage} where
  */
 function installRoundsHelpers({
@@ -298,6 +308,7 @@ function installRoundsHelpers({
   previewInterstitial,
   interstitialClose,
   backControl,
+  previewCover,
 }) {
   const pending = new Set();
   const { setTimeout: set, clearTimeout: clear, setInterval: every, clearInterval: stop } = window;
@@ -328,6 +339,22 @@ function installRoundsHelpers({
     pending.delete(id);
     return stop.call(window, id);
   };
+  // The helpers' own polling uses the browser's frame callbacks, which count for nothing.
+  const frames = new Set();
+  const { requestAnimationFrame: frame, cancelAnimationFrame: unframe } = window;
+  window.requestAnimationFrame = function (/** @type {FrameRequestCallback} */ fn) {
+    const id = frame.call(window, (t) => {
+      frames.delete(id);
+      fn(t);
+    });
+    frames.add(id);
+    return id;
+  };
+  window.cancelAnimationFrame = function (/** @type {any} */ id) {
+    frames.delete(id);
+    return unframe.call(window, id);
+  };
+  const nextFrame = (/** @type {FrameRequestCallback} */ fn) => frame.call(window, fn);
   const shown = (/** @type {Element} */ el) => el.checkVisibility();
   const held = (/** @type {Element} */ el) =>
     Object.keys(el).some((key) => key.startsWith('__reactFiber$'));
@@ -340,6 +367,23 @@ function installRoundsHelpers({
     [...document.querySelectorAll(appBarTitle)].filter(shown).map((h) => h.textContent);
   /** @type {any} */ (window).__rounds = {
     pendingTimers: () => pending.size,
+    pendingFrames: () => frames.size,
+    // At rest: no timer pending (the ad loads of the last round have finished) and no frame asked
+    // for (no animation running), for a few frames in a row. Resolves false if the page never
+    // gets there; the counts then show what is still going.
+    whenAtRest(timeoutMs = 10000) {
+      const end = performance.now() + timeoutMs;
+      let quiet = 0;
+      return new Promise((resolve) => {
+        const tick = () => {
+          quiet = pending.size === 0 && frames.size === 0 ? quiet + 1 : 0;
+          if (quiet >= 3) resolve(true);
+          else if (performance.now() > end) resolve(false);
+          else nextFrame(tick);
+        };
+        nextFrame(tick);
+      });
+    },
     /** @param {number} i */
     row(i) {
       const rows = [...document.querySelectorAll(menuRow)].filter(shown);
@@ -356,8 +400,10 @@ function installRoundsHelpers({
     topicShown() {
       return titles().some((t) => t !== 'Mireval');
     },
-    // What to press next on a topic screen: "Cerrar" while an interstitial covers it, else Back.
+    // What to press next on a topic screen: "Cerrar" while an interstitial covers it, else Back;
+    // nothing while the plain cover stands in for an interstitial whose code is still on its way.
     next() {
+      if (document.querySelector(previewCover)) return null;
       const close = document.querySelector(interstitialClose);
       if (close) return { control: 'close', ...centre(close) };
       const back = [...document.querySelectorAll(backControl)].find(shown);
@@ -377,7 +423,7 @@ function installRoundsHelpers({
           const value = test();
           if (value) resolve(value);
           else if (performance.now() > end) reject(new Error('timed out: ' + test));
-          else requestAnimationFrame(tick);
+          else nextFrame(tick);
         };
         tick();
       });

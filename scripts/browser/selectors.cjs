@@ -16,6 +16,8 @@ const bannerSlot = '[data-testid="banner-slot"]';
 const imagePlaceholder = '[data-testid="image-placeholder"]';
 /** The browser's stand-in for a full-screen interstitial. */
 const previewInterstitial = '[data-testid="preview-interstitial"]';
+/** The plain cover drawn while the interstitial's own code is still on its way. */
+const previewCover = '[data-testid="preview-cover"]';
 /** The control that closes that stand-in. */
 const interstitialClose = `${previewInterstitial} [aria-label="Cerrar"]`;
 /** The app bar's back control. */
@@ -32,6 +34,7 @@ module.exports = {
   imagePlaceholder,
   interstitialClose,
   menuRow,
+  previewCover,
   previewInterstitial,
   ratingDialog,
 };

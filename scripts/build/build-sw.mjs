@@ -31,10 +31,12 @@ export async function buildServiceWorker(outputDir) {
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Any address opens the app, online or not: the app's router reads the path.
     navigateFallback: '/index.html',
-    // A new export takes over as soon as it is installed, on the next visit, instead of waiting
-    // for every tab of the app to close (a reload alone never lets a waiting worker in). The page
-    // that installed the first worker is not claimed: it was loaded from the network and stays so.
-    skipWaiting: true,
+    // A new export's worker waits: taking over a page that runs the old export would delete the
+    // old files under it. It takes over once no page of the old export is open, or when a page
+    // asks it to at its start, before the app has drawn anything (src/platform/offline.web.ts);
+    // Workbox then answers the page's SKIP_WAITING message. The page that installed the first
+    // worker is not claimed: it was loaded from the network and stays so.
+    skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
     // One file to serve, no Workbox runtime fetched from elsewhere.

@@ -1,7 +1,8 @@
-import { Suspense, createElement, lazy, type ComponentType } from 'react';
+import { createElement, useEffect } from 'react';
 
+import { OnDemandBoundary } from '../hooks/on_demand_boundary';
+import { OnDemandPiece, useOnDemand } from '../hooks/on_demand';
 import { AdRequestGate } from './ad_request_gate';
-import type { PreviewInterstitialOverlayProps } from './preview/interstitial.web';
 import { PreviewBannerView } from './preview/banner.web';
 import { BannerAdBase } from './ads_types';
 import type {
@@ -19,8 +20,9 @@ import type {
 } from './ads_types';
 import { previewConsentForm } from './consent_client.web';
 import { Observable, useObservable } from '../hooks/observable';
+import { holdHistoryEntry } from '../platform/history_entry';
 import { PreviewCover } from './preview/cover.web';
-import { loadConsentPreviewForm, loadInterstitialOverlay } from './preview/overlays.web';
+import { loadPreviewViews } from './preview/overlays.web';
 import type { PreviewBanner, PreviewBannerStatus } from './preview/banner_status.web';
 
 // The web has no ad units. So that the whole ad flow can be seen and tested in a browser, this
@@ -116,9 +118,25 @@ export class PreviewInterstitialAd implements InterstitialAd {
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
   }
 
+  /** The overlay could not be drawn (its code did not arrive): no ad this time. */
+  fail(error: unknown): void {
+    if (this.state !== 'showing') return;
+    this.state = 'done';
+    if (this.client.overlay.value === this) this.client.overlay.value = null;
+    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(this, {
+      code: 'overlay-unavailable',
+      message: `The preview overlay could not be loaded: ${String(error)}`,
+    });
+  }
+
   async dispose(): Promise<void> {
     this.state = 'done';
     this.fullScreenContentCallback = null;
+  }
+
+  /** Tells one showing apart from the next. */
+  get key(): string {
+    return `ad-${this.id}`;
   }
 
   toString(): string {
@@ -154,8 +172,9 @@ export class PreviewAdsClient implements AdsClient {
           callback.onAdFailedToLoad(noFill);
           return;
         }
-        // Fetch the overlay while the ad waits to be shown, so it covers the app at once.
-        void preloadInterstitialOverlay();
+        // Fetch the overlay while the ad waits to be shown, so it covers the app at once. A
+        // fetch that fails here is tried again when the ad is shown.
+        overlays.load().catch(() => undefined);
         callback.onAdLoaded(new PreviewInterstitialAd(this));
       }),
     );
@@ -190,21 +209,14 @@ function createPreviewClient(gate: AdRequestGate): PreviewAdsClient {
   return new PreviewAdsClient(readPreviewMode(search), gate);
 }
 
-// Once fetched, an overlay is drawn at once; only its first use waits, behind a plain cover.
-let LoadedInterstitialOverlay: ComponentType<PreviewInterstitialOverlayProps> | null = null;
+// The overlays' code, fetched when first needed; until it is there a plain cover keeps the app
+// out of reach. If it cannot be had, the ad is not shown and the consent form counts as failed.
+let overlays = new OnDemandPiece(loadPreviewViews);
 
-function preloadInterstitialOverlay(): Promise<void> {
-  return loadInterstitialOverlay().then((m) => {
-    LoadedInterstitialOverlay = m.PreviewInterstitialOverlay;
-  });
+/** Starts the overlays' code afresh, fetched by `load`: each test decides whether it arrives. */
+export function setOverlayLoaderForTesting(load: typeof loadPreviewViews): void {
+  overlays = new OnDemandPiece(load);
 }
-
-const LazyInterstitialOverlay = lazy(() =>
-  preloadInterstitialOverlay().then(() => ({ default: LoadedInterstitialOverlay! })),
-);
-const ConsentPreviewForm = lazy(() =>
-  loadConsentPreviewForm().then((m) => ({ default: m.ConsentPreviewForm })),
-);
 
 interface PreviewOverlayHostProps {
   /** The client's interstitial on screen, if any. */
@@ -213,29 +225,40 @@ interface PreviewOverlayHostProps {
 
 /**
  * Covers the app with the preview consent form while it waits for an answer, and with a preview
- * interstitial while one is showing; mount once, above everything. While an overlay is still
- * being fetched, a plain cover keeps the app out of reach.
+ * interstitial while one is showing; mount once, above everything.
  */
 function PreviewOverlayHost({ overlay }: PreviewOverlayHostProps) {
   const ad = useObservable(overlay);
   const form = useObservable(previewConsentForm);
-  if (form) {
-    return createElement(
-      Suspense,
-      { fallback: createElement(PreviewCover) },
-      createElement(ConsentPreviewForm, { onAnswer: (answer) => form.answer(answer) }),
-    );
-  }
-  if (ad) {
-    const props = { onClose: () => ad.close() };
-    if (LoadedInterstitialOverlay) return createElement(LoadedInterstitialOverlay, props);
-    return createElement(
-      Suspense,
-      { fallback: createElement(PreviewCover) },
-      createElement(LazyInterstitialOverlay, props),
-    );
-  }
-  return null;
+  const code = useOnDemand(overlays, form !== null || ad !== null);
+  // Opened from the privacy options, the form has a history entry of its own: Back closes it and
+  // leaves the screen under it as it was.
+  const dismissForm = form?.dismiss;
+  useEffect(() => (dismissForm ? holdHistoryEntry(dismissForm) : undefined), [dismissForm]);
+  useEffect(() => {
+    // Read afresh: a failure from before this form or ad is being tried again by now.
+    const now = overlays.state.value;
+    if (now.status !== 'failed') return;
+    form?.fail(now.error);
+    ad?.fail(now.error);
+  }, [code, form, ad]);
+  if (form === null && ad === null) return null;
+  if (code.status !== 'ready') return createElement(PreviewCover);
+  const views = code.value;
+  const fail = (error: unknown) => {
+    console.log(`A preview overlay failed: ${String(error)}`);
+    form?.fail(error);
+    ad?.fail(error);
+  };
+  return createElement(
+    OnDemandBoundary,
+    { key: form?.key ?? ad?.key, fallback: () => null, onError: fail },
+    form
+      ? createElement(views.ConsentPreviewForm, {
+          onAnswer: (answer) => form.answer(answer),
+        })
+      : createElement(views.PreviewInterstitialOverlay, { onClose: () => ad?.close() }),
+  );
 }
 
 const adsClientModule = {

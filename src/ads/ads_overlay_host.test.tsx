@@ -52,7 +52,11 @@ describe('the preview overlay host', () => {
     render(<AdsOverlayHost />);
     expect(screen.queryByText('Formulario de consentimiento de prueba')).toBeNull();
     act(() => {
-      previewConsentForm.value = { answer: (answer) => answers.push(answer) };
+      previewConsentForm.value = {
+        key: 'form-test',
+        answer: (answer) => void answers.push(answer),
+        fail: () => {},
+      };
     });
     const dialog = await screen.findByLabelText('Formulario de consentimiento de prueba');
     expect(dialog.props.role).toBe('dialog');

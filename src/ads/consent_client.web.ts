@@ -47,8 +47,16 @@ export function localConsentAnswerStore(): ConsentAnswerStore {
 
 /** A consent form on screen, waiting for one of its two answers. */
 export interface ConsentFormRequest {
+  /** Tells one form from the next. */
+  readonly key: string;
   answer(answer: PreviewConsentAnswer): void;
+  /** The form could not be drawn: the consent step goes on as when the form cannot load. */
+  fail(error: unknown): void;
+  /** Closes the form without an answer (Back); only a form opened from the privacy options has it. */
+  readonly dismiss?: () => void;
 }
+
+let formCount = 0;
 
 /** The form the overlay host draws while it is set. */
 export const previewConsentForm = new Observable<ConsentFormRequest | null>(null);
@@ -85,7 +93,7 @@ export class PreviewConsentClient implements ConsentClient {
 
   async showPrivacyOptionsForm(): Promise<ConsentInfo> {
     if (this.mode === 'error') throw new Error('The consent service cannot be reached.');
-    if (this.mode === 'required') await this.ask();
+    if (this.mode === 'required') await this.ask(true);
     return this.info();
   }
 
@@ -94,16 +102,26 @@ export class PreviewConsentClient implements ConsentClient {
     return { canRequestAds: this.answer !== null, privacyOptionsRequired: true };
   }
 
-  private ask(): Promise<void> {
-    return new Promise((resolve) => {
+  private ask(dismissible = false): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const close = () => {
+        if (this.form.value !== request) return false;
+        this.form.value = null;
+        return true;
+      };
       const request: ConsentFormRequest = {
+        key: `form-${++formCount}`,
         answer: (answer) => {
-          if (this.form.value !== request) return;
+          if (!close()) return;
           this.answer = answer;
           this.store.write(answer);
-          this.form.value = null;
           resolve();
         },
+        fail: (error) => {
+          if (close()) reject(error instanceof Error ? error : new Error(String(error)));
+        },
+        // The stored answer stays as it was.
+        dismiss: dismissible ? () => void (close() && resolve()) : undefined,
       };
       this.form.value = request;
     });

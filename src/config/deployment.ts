@@ -27,6 +27,8 @@ export const deployment = {
   ratingKeyPrefix: 'mireval_rating_',
   /** Prefix of the browser preview's remembered consent answer. */
   consentKeyPrefix: 'mireval_consent_',
+  /** The web tab's note of the export it reloaded from, so that it reloads only once for it. */
+  reloadKey: 'mireval_reloaded_from',
   /** Caption under the illustrations. */
   attributionCaption: 'Ilustraciones: equipo de Mireval',
 } as const;

@@ -111,6 +111,30 @@ describe('a write that fails', () => {
   });
 });
 
+describe('refresh', () => {
+  test('takes in what another tab wrote since the load, and drops what it removed', async () => {
+    await AsyncStorage.multiSet([
+      ['kept', '1'],
+      ['removed', 'true'],
+    ]);
+    const store = await loadPreferences();
+    // Another copy of the app, over the same storage.
+    const other = await loadPreferences();
+    await other.setBool('answer', true);
+    await other.setInt('kept', 5);
+    await AsyncStorage.removeItem('removed');
+    expect([store.getBool('answer'), store.getInt('kept')]).toEqual([null, 1]);
+
+    await store.refresh();
+
+    expect([store.getBool('answer'), store.getInt('kept'), store.getBool('removed')]).toEqual([
+      true,
+      5,
+      null,
+    ]);
+  });
+});
+
 describe('a stored value of the wrong type', () => {
   test.each([
     ['true', 'integer'],

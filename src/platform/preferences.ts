@@ -15,6 +15,11 @@ export interface PreferencesStore {
   setInt(key: string, value: number): Promise<void>;
   /** Stores a boolean under `key`; a write that fails leaves the old value readable. */
   setBool(key: string, value: boolean): Promise<void>;
+  /**
+   * Reads the stored values again, taking in what another copy of the app sharing the storage
+   * (a second browser tab) has written since they were loaded.
+   */
+  refresh(): Promise<void>;
 }
 
 /** A stored value that is not of the type its reader asked for. */
@@ -45,6 +50,12 @@ function decodeBool(key: string, text: string): boolean {
 
 class AsyncStoragePreferences implements PreferencesStore {
   constructor(private readonly values: Map<string, string>) {}
+
+  async refresh(): Promise<void> {
+    const now = await readAll();
+    this.values.clear();
+    for (const [key, text] of now) this.values.set(key, text);
+  }
 
   getInt(key: string): number | null {
     const text = this.values.get(key);
@@ -84,15 +95,19 @@ class AsyncStoragePreferences implements PreferencesStore {
   }
 }
 
-/** Reads every stored value now, into a store of its own. */
-export async function loadPreferences(): Promise<PreferencesStore> {
+async function readAll(): Promise<Map<string, string>> {
   const keys = await AsyncStorage.getAllKeys();
   const entries = await AsyncStorage.multiGet(keys);
   const values = new Map<string, string>();
   for (const [key, text] of entries) {
     if (text !== null) values.set(key, text);
   }
-  return new AsyncStoragePreferences(values);
+  return values;
+}
+
+/** Reads every stored value now, into a store of its own. */
+export async function loadPreferences(): Promise<PreferencesStore> {
+  return new AsyncStoragePreferences(await readAll());
 }
 
 /**

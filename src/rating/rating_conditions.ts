@@ -16,6 +16,11 @@ export interface RatingCondition {
   read(store: PreferencesStore, keyPrefix: string, now: Date): void;
   /** Writes the persisted value. */
   write(store: PreferencesStore, keyPrefix: string): Promise<void>;
+  /**
+   * Takes in, before a save, what another copy of the app has stored since the read, where it
+   * must not be undone; a value that may be overwritten is left as it is in memory.
+   */
+  follow(store: PreferencesStore, keyPrefix: string): void;
   /** Reacts to an event; true when it reacted. */
   onEvent(event: RatingEvent, now: Date): boolean;
   /** Whether this rule lets the prompt through at `now`. */
@@ -71,6 +76,10 @@ export class MinimumDaysCondition implements RatingCondition {
     return store.setInt(keyPrefix + 'minimumDate', this.minimumValidDate.getTime());
   }
 
+  follow(): void {
+    // Each copy's own date is as good as another's: the last save wins.
+  }
+
   onEvent(event: RatingEvent, now: Date): boolean {
     if (event !== 'nativeReviewRequested' && event !== 'laterPressed') return false;
     this.minimumValidDate = addDays(now, this.remindDays);
@@ -113,6 +122,10 @@ export class MinimumLaunchesCondition implements RatingCondition {
 
   write(store: PreferencesStore, keyPrefix: string): Promise<void> {
     return store.setInt(keyPrefix + 'launches', this.currentLaunches);
+  }
+
+  follow(): void {
+    // The count of this start was taken when it was read; the last save wins.
   }
 
   onEvent(event: RatingEvent): boolean {
@@ -158,6 +171,17 @@ export class DoNotOpenAgainCondition implements RatingCondition {
   write(store: PreferencesStore, keyPrefix: string): Promise<void> {
     if (this.doNotOpenAgain === null) return Promise.reject(unset('do-not-open-again flag'));
     return store.setBool(keyPrefix + 'doNotOpenAgain', this.doNotOpenAgain);
+  }
+
+  follow(store: PreferencesStore, keyPrefix: string): void {
+    // An answer that ended the prompt, given in another tab, is never set back by this one.
+    let stored: boolean | null = null;
+    try {
+      stored = store.getBool(keyPrefix + 'doNotOpenAgain');
+    } catch {
+      // A value of the wrong type is overwritten by this save, as before.
+    }
+    if (stored === true) this.doNotOpenAgain = true;
   }
 
   onEvent(event: RatingEvent): boolean {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Modal, Text } from 'react-native';
 
 import { FakePreferences } from '../platform/testing/fake_preferences';
 import { FakeStoreReview } from '../platform/testing/fake_store_review';
 import { ratingTitleRed } from '../themes/palette';
 import { PaperOverlayHost } from '../themes/paper_overlay_host';
 import { RATING_DIALOG_RETRY_MS, RatingDialogHost, ratingDialogOpener } from './rating_dialog';
-import { loadDeferredUi } from '../deferred_ui_loader';
+import { loadDeferredUi, type DeferredUi } from '../deferred_ui_loader';
 import { RatingPrompt, type RatingDialogActions, type RatingDialogResult } from './rating_prompt';
 import { SerialQueue } from './serial_queue';
 
@@ -60,10 +60,15 @@ async function openDialog(actions: RatingDialogActions) {
   return closed;
 }
 
-/** The Android hardware Back button, as the system delivers it. */
+/**
+ * The Android hardware Back button, as the system delivers it: to the open dialog's own window
+ * (the Modal's onRequestClose), and to the app's Back handlers only when no such window is up.
+ */
 function pressBack() {
+  const window = screen.UNSAFE_queryAllByType(Modal).find((modal) => modal.props.visible);
   act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
+    if (window) window.props.onRequestClose();
+    else DeviceEventEmitter.emit('hardwareBackPress');
   });
 }
 
@@ -91,6 +96,12 @@ test('shows the title in red accent, the message and the three buttons in order'
   await openDialog(fakeActions());
 
   expect(screen.getByText('Valorar App')).toHaveStyle({ color: ratingTitleRed });
+  // A window of its own, which TalkBack reads alone while it is up, with Back wired to it.
+  const window = screen.UNSAFE_getByType(Modal);
+  expect(window.props).toMatchObject({ visible: true, transparent: true });
+  expect(window.props.onRequestClose).toEqual(expect.any(Function));
+  expect(screen.getByText('Valorar App')).toBeOnTheScreen();
+  expect(window.findByProps({ testID: 'rating-dialog' })).toBeTruthy();
   // A dialog to assistive technology; not one accessible element, so each button stays reachable.
   const dialog = screen.getByLabelText('Valorar App');
   expect(dialog).toHaveProp('role', 'dialog');
@@ -180,6 +191,94 @@ describe('the view, loaded on demand', () => {
     fireEvent.press(screen.getByTestId('rating-dialog-backdrop'));
     await finishClosing();
     await expect(closing).resolves.toBeNull();
+  });
+});
+
+describe('a request whose screen has gone', () => {
+  const load = jest.mocked(loadDeferredUi);
+
+  test.each([
+    ['while the view is on its way', true],
+    ['before the view is asked for', false],
+  ])('%s is not shown, and changes nothing', async (_, whileLoading) => {
+    const PREFIX = 'gone_rating_';
+    const preferences = new FakePreferences({ [`${PREFIX}launches`]: 1 });
+    const prompt = new RatingPrompt({
+      preferences: preferences.obtain,
+      storeRating: new FakeStoreReview(),
+      dialog: ratingDialogOpener,
+      consentSettled: () => Promise.resolve(),
+      now: () => new Date(2024, 0, 15, 9, 30),
+      log: () => {},
+      storeQueue: new SerialQueue(),
+      keyPrefix: PREFIX,
+      storeId: 'co.example.app',
+      isAndroid: true,
+    });
+    let arrive = () => {};
+    if (whileLoading) {
+      // The view's code is on its way while the user leaves home.
+      const view = jest.requireActual<DeferredUi>('./rating_dialog_view');
+      load.mockImplementationOnce(() => new Promise((resolve) => (arrive = () => resolve(view))));
+    }
+    let onHome = whileLoading;
+    renderHost();
+    await act(() => prompt.initialise());
+    const onDismissed = jest.fn();
+    let shown!: Promise<void>;
+    await act(async () => {
+      shown = prompt.show(onDismissed, () => onHome);
+    });
+    onHome = false;
+    await act(async () => arrive());
+    await act(() => shown);
+
+    expect(screen.queryByText('Valorar App')).toBeNull();
+    expect(onDismissed).not.toHaveBeenCalled();
+    // The launch stays counted: the next start asks.
+    expect(preferences.peek(`${PREFIX}launches`)).toBe(2);
+    expect(preferences.peek(`${PREFIX}doNotOpenAgain`)).toBe(false);
+
+    // The next request, made over home, is shown.
+    await openDialog(fakeActions());
+    fireEvent.press(screen.getByTestId('rating-dialog-backdrop'));
+    await finishClosing();
+  });
+});
+
+describe('a view that fails as it draws', () => {
+  const load = jest.mocked(loadDeferredUi);
+
+  test('leaves the app drawn and ends the request unseen', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const broken = {
+      RatingDialogView: () => {
+        throw new Error('Requiring unknown module "7"');
+      },
+    } as unknown as DeferredUi;
+    load.mockResolvedValueOnce(broken);
+    render(
+      <>
+        <Text>Menú</Text>
+        <RatingDialogHost />
+      </>,
+    );
+    let closing!: Promise<RatingDialogResult>;
+    await act(async () => {
+      closing = ratingDialogOpener.open(fakeActions());
+    });
+    await expect(closing).resolves.toBe('notShown');
+    expect(screen.getByText('Menú')).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith(
+      'The rating dialog failed: Error: Requiring unknown module "7"',
+    );
+
+    // The next request draws the real view.
+    await openDialog(fakeActions());
+    fireEvent.press(screen.getByTestId('rating-dialog-backdrop'));
+    await finishClosing();
+    jest.restoreAllMocks();
   });
 });
 

@@ -1,12 +1,14 @@
 import { useEffect, useState, type JSX } from 'react';
 
 import { loadDeferredUi, type DeferredUi } from '../deferred_ui_loader';
+import { OnDemandBoundary } from '../hooks/on_demand_boundary';
 import {
   finishRatingDialogRequest,
   nextRatingDialogRequest,
   onRatingDialogRequest,
   type RatingDialogRequest,
 } from './rating_dialog_requests';
+import type { RatingDialogResult } from './rating_types';
 
 export { ratingDialogOpener } from './rating_dialog_requests';
 
@@ -19,7 +21,11 @@ export const RATING_DIALOG_RETRY_MS = 5000;
  */
 export function RatingDialogHost(): JSX.Element | null {
   const [request, setRequest] = useState<RatingDialogRequest | null>(null);
-  const [view, setView] = useState<Pick<DeferredUi, 'RatingDialogView'> | null>(null);
+  // The view, with the request it was admitted for: each request is drawn with a fresh view.
+  const [shown, setShown] = useState<{
+    view: Pick<DeferredUi, 'RatingDialogView'>;
+    request: RatingDialogRequest;
+  } | null>(null);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
@@ -30,13 +36,21 @@ export function RatingDialogHost(): JSX.Element | null {
   }, [request]);
 
   useEffect(() => {
-    if (request === null || view !== null) return undefined;
+    if (request === null) return undefined;
     let mounted = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
     // The view comes with the rest of what the toolkit draws (the topic screens).
     loadDeferredUi().then(
       (loaded) => {
-        if (mounted) setView(loaded);
+        if (!mounted) return;
+        // Asked when the dialog could go up: the screen it was meant for may have gone while
+        // its code was on its way. Such a request ends unseen.
+        if (request.stillWanted()) {
+          setShown({ view: loaded, request });
+        } else {
+          setRequest(null);
+          finishRatingDialogRequest(request, 'notShown');
+        }
       },
       (error: unknown) => {
         // Offline without a cached copy, say: the request stays, and a later load may show it.
@@ -48,18 +62,26 @@ export function RatingDialogHost(): JSX.Element | null {
       mounted = false;
       clearTimeout(retry);
     };
-  }, [request, view, attempt]);
+  }, [request, attempt]);
 
-  // Nothing is drawn between requests, so each request gets a fresh view.
-  if (request === null || view === null) return null;
+  // Nothing is drawn between requests.
+  if (request === null || shown === null || shown.request !== request) return null;
+  const { view } = shown;
   const { RatingDialogView } = view;
+  const finish = (result: RatingDialogResult) => {
+    setRequest(null);
+    finishRatingDialogRequest(request, result);
+  };
   return (
-    <RatingDialogView
-      request={request}
-      onClosed={(result) => {
-        setRequest(null);
-        finishRatingDialogRequest(request, result);
+    // A view that fails as it draws leaves the app as it was: the prompt is simply not shown.
+    <OnDemandBoundary
+      fallback={() => null}
+      onError={(error) => {
+        console.log(`The rating dialog failed: ${String(error)}`);
+        finish('notShown');
       }}
-    />
+    >
+      <RatingDialogView request={request} onClosed={finish} />
+    </OnDemandBoundary>
   );
 }

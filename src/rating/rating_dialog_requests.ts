@@ -6,6 +6,8 @@ export interface RatingDialogRequest {
   readonly actions: RatingDialogActions;
   /** Hands the result back to whoever opened the dialog. */
   readonly settle: (result: RatingDialogResult) => void;
+  /** Whether the dialog may still go up (the screen it was asked for is still there). */
+  readonly stillWanted: () => boolean;
 }
 
 // The bridge between the prompt's imperative open() and the mounted host. A request waits here
@@ -15,9 +17,9 @@ const listeners = new Set<() => void>();
 
 /** The opener the rating prompt uses; it needs one mounted `RatingDialogHost`. */
 export const ratingDialogOpener: RatingDialogOpener = {
-  open(actions) {
+  open(actions, stillWanted = () => true) {
     return new Promise((settle) => {
-      waiting.push({ actions, settle });
+      waiting.push({ actions, settle, stillWanted });
       for (const listener of listeners) listener();
     });
   },

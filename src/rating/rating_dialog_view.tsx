@@ -1,10 +1,13 @@
-import { useRef, useState, type JSX } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { useEffect, useRef, useState, type JSX } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Surface, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { holdHistoryEntry } from '../platform/history_entry';
 import { useModalFocus } from '../platform/modal_focus';
+import { useAppTheme } from '../themes/app_theme';
 import { ratingTitleRed } from '../themes/palette';
-import { OnUnmount } from './on_unmount';
+import { DialogWindow } from './dialog_window';
 import type { RatingDialogRequest } from './rating_dialog_requests';
 import type { RatingDialogResult } from './rating_types';
 
@@ -29,30 +32,35 @@ const BUTTONS = [
 
 /**
  * The modal rating dialog: three answers, or closed by tapping outside, Back or Escape. It is
- * drawn in the toolkit's overlay layer over the app (PaperOverlayHost), which brings its theme.
+ * drawn from the toolkit's overlay layer over the app (PaperOverlayHost), which brings its theme.
  */
 export function RatingDialogView({ request, onClosed }: RatingDialogViewProps): JSX.Element {
+  const theme = useAppTheme();
   const [visible, setVisible] = useState(true);
   const content = useRef<View>(null);
+  const { left, right } = useSafeAreaInsets();
   // The answer, once the dialog has begun to close.
   const closingWith = useRef<{ result: RatingDialogResult } | null>(null);
   // While an answer is being saved or the dialog is closing, further presses and taps outside are
   // ignored: a second "Más tarde" would otherwise take the launches back twice.
   const busy = useRef(false);
+  // Gives up the browser's history entry of the open dialog; nothing once Back has taken it.
+  const releaseHistory = useRef<() => void>(() => {});
 
   const close = (result: RatingDialogResult) => {
     closingWith.current = { result };
+    releaseHistory.current();
     setVisible(false);
   };
 
-  // The dialog's content unmounts once its closing animation has finished: only then is the
-  // answer handed back, so whatever follows (the store page) opens over the app, not the dialog.
-  const onContentGone = () => {
+  // The answer is handed back only once the dialog has left the screen, so whatever follows
+  // (the store page) opens over the app, not the dialog.
+  const onHidden = () => {
     const closing = closingWith.current;
     if (closing !== null) onClosed(closing.result);
   };
 
-  const press = async (result: Exclude<RatingDialogResult, null>) => {
+  const press = async (result: Exclude<RatingDialogResult, null | 'notShown'>) => {
     if (busy.current) return;
     busy.current = true;
     try {
@@ -68,6 +76,16 @@ export function RatingDialogView({ request, onClosed }: RatingDialogViewProps): 
     busy.current = true;
     close(null);
   };
+  const dismissRef = useRef(dismiss);
+  useEffect(() => {
+    dismissRef.current = dismiss;
+  });
+
+  // The browser's Back closes the dialog as the phone's does, and leaves the app on its screen.
+  useEffect(() => {
+    releaseHistory.current = holdHistoryEntry(() => dismissRef.current());
+    return () => releaseHistory.current();
+  }, []);
 
   // Not inert outside: the dialog's backdrop, outside its box, closes it on a tap.
   useModalFocus(content, {
@@ -78,33 +96,54 @@ export function RatingDialogView({ request, onClosed }: RatingDialogViewProps): 
   });
 
   return (
-    <Dialog visible={visible} onDismiss={dismiss} style={styles.dialog} testID="rating-dialog">
-      <View ref={content} role="dialog" aria-modal aria-label={TITLE} style={styles.content}>
-        <Dialog.Title style={styles.title}>{TITLE}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.message}>
-            <Text variant="bodyMedium">{MESSAGE}</Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions style={styles.actions}>
-          {BUTTONS.map(({ result, label }) => (
-            <Button key={result} mode="text" onPress={() => void press(result)}>
-              {label}
-            </Button>
-          ))}
-        </Dialog.Actions>
+    <DialogWindow visible={visible} onRequestClose={dismiss} onHidden={onHidden}>
+      <View style={styles.centre} pointerEvents="box-none">
+        <Pressable
+          testID="rating-dialog-backdrop"
+          onPress={dismiss}
+          accessible={false}
+          importantForAccessibility="no"
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+        />
+        <Surface
+          testID="rating-dialog"
+          elevation={3}
+          style={[
+            styles.dialog,
+            {
+              backgroundColor: theme.colors.elevation.level3,
+              borderRadius: 7 * theme.roundness,
+              marginHorizontal: Math.max(left, right, 26),
+            },
+          ]}
+        >
+          <View ref={content} role="dialog" aria-modal aria-label={TITLE} style={styles.content}>
+            <Dialog.Title style={styles.title}>{TITLE}</Dialog.Title>
+            <Dialog.ScrollArea style={styles.scrollArea}>
+              <ScrollView contentContainerStyle={styles.message}>
+                <Text variant="bodyMedium">{MESSAGE}</Text>
+              </ScrollView>
+            </Dialog.ScrollArea>
+            <Dialog.Actions style={styles.actions}>
+              {BUTTONS.map(({ result, label }) => (
+                <Button key={result} mode="text" onPress={() => void press(result)}>
+                  {label}
+                </Button>
+              ))}
+            </Dialog.Actions>
+          </View>
+        </Surface>
       </View>
-      <OnUnmount run={onContentGone} />
-    </Dialog>
+    </DialogWindow>
   );
 }
 
 const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center' },
   // Leaves room around a long message, which then scrolls.
   dialog: { maxHeight: '80%' },
-  // The dialog puts its top margin on its first child, this box, rather than on the title.
   content: { flexShrink: 1 },
-  title: { color: ratingTitleRed, marginTop: 0 },
+  title: { color: ratingTitleRed, marginTop: 24 },
   scrollArea: { paddingHorizontal: 0 },
   message: { paddingHorizontal: 24, paddingVertical: 8 },
   // Three Spanish labels can be wider than a narrow phone: let them wrap.

@@ -282,6 +282,79 @@ describe('two home screens set up at one start', () => {
   });
 });
 
+describe('two tabs over one storage', () => {
+  /** A tab of its own: its own memory, queue and dialog, over the device's storage. */
+  function tab(device: Device) {
+    const dialog = new FakeRatingDialog();
+    const prompt = new RatingPrompt({
+      preferences: device.preferences.obtain,
+      storeRating: device.storeReview,
+      dialog,
+      consentSettled: () => Promise.resolve(),
+      now: () => new Date(device.time),
+      keyPrefix: PREFIX,
+      storeId: STORE_ID,
+      isAndroid: true,
+      storeQueue: new SerialQueue(),
+      log: () => {},
+    });
+    setUpRatingPrompt(prompt, () => true);
+    return { prompt, dialog };
+  }
+
+  test.each([
+    ['Aceptar', 'rate', '"Más tarde"', (d: FakeRatingDialog) => d.press('later')],
+    ['No, Gracias', 'no', '"Más tarde"', (d: FakeRatingDialog) => d.press('later')],
+    ['No, Gracias', 'no', 'a tap outside', async (d: FakeRatingDialog) => d.dismiss()],
+  ] as const)(
+    '"%s" in one tab is kept when the other then answers with %s',
+    async (_, answer, _other, otherAnswer) => {
+      const device = new Device();
+      device.preferences.seed(DATE_KEY, device.time - HOUR);
+      device.preferences.seed(LAUNCHES_KEY, 1);
+      const first = tab(device);
+      await settle();
+      const second = tab(device);
+      await settle();
+      // Each start counted one launch, and both ask.
+      expect(device.preferences.peek(LAUNCHES_KEY)).toBe(3);
+      expect([first.dialog.isOpen, second.dialog.isOpen]).toEqual([true, true]);
+
+      await first.dialog.press(answer);
+      await settle();
+      expect(device.preferences.peek(DO_NOT_OPEN_KEY)).toBe(true);
+      await otherAnswer(second.dialog);
+      await settle();
+
+      expect(device.preferences.peek(DO_NOT_OPEN_KEY)).toBe(true);
+      // Every later start stays silent.
+      for (let i = 0; i < 3; i++) await device.start();
+      expect(device.dialog.opened).toBe(0);
+    },
+  );
+
+  test('"Más tarde" in both tabs postpones, and the next starts ask again', async () => {
+    const device = new Device();
+    device.preferences.seed(DATE_KEY, device.time - HOUR);
+    device.preferences.seed(LAUNCHES_KEY, 1);
+    const first = tab(device);
+    await settle();
+    const second = tab(device);
+    await settle();
+    await first.dialog.press('later');
+    await second.dialog.press('later');
+    await settle();
+    expect(device.stored().doNotOpenAgain).toBe(false);
+
+    let starts = 0;
+    while (device.dialog.opened === 0 && starts < 5) {
+      await device.start();
+      starts += 1;
+    }
+    expect(device.dialog.opened).toBe(1);
+  });
+});
+
 describe('the consent step', () => {
   test('holds the dialog back until it has settled; the launch is counted at once', async () => {
     const device = new Device();

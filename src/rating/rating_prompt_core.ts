@@ -132,8 +132,10 @@ export class RatingPrompt {
   /**
    * Once the consent step is over, shows the platform's in-app review where one is offered off
    * Android, otherwise the dialog. `onDismissed` runs when the dialog is closed without a button.
+   * `isOnScreen` is asked again when the dialog is about to go up: when the screen has gone, the
+   * dialog is not shown this start, and nothing is changed (the launch stays counted).
    */
-  async show(onDismissed: () => void): Promise<void> {
+  async show(onDismissed: () => void, isOnScreen: () => boolean = () => true): Promise<void> {
     // A consent form due at this start comes first; however that step ends, the prompt follows.
     await this.ports.consentSettled().catch(() => undefined);
     if (!this.ports.isAndroid && (await this.ports.storeRating.isReviewAvailable()) === true) {
@@ -143,11 +145,14 @@ export class RatingPrompt {
     }
     void this.reportAnswer('dialogOpened');
     // Each button saves its answer before the dialog closes; a failed save still closes it.
-    const result = await this.ports.dialog.open({
-      rate: () => this.reportAnswer('ratePressed'),
-      later: () => this.reportAnswer('laterPressed'),
-      no: () => this.reportAnswer('noPressed'),
-    });
+    const result = await this.ports.dialog.open(
+      {
+        rate: () => this.reportAnswer('ratePressed'),
+        later: () => this.reportAnswer('laterPressed'),
+        no: () => this.reportAnswer('noPressed'),
+      },
+      isOnScreen,
+    );
     if (result === null) {
       onDismissed();
     } else if (result === 'rate') {
@@ -188,6 +193,9 @@ export class RatingPrompt {
     const written: RatingCondition[] = [];
     try {
       const store = await this.ports.preferences();
+      // Another tab may have answered since the read: what it stored for good is kept.
+      await store.refresh();
+      for (const condition of this.conditions) condition.follow(store, this.ports.keyPrefix);
       for (const condition of this.conditions) {
         await condition.write(store, this.ports.keyPrefix);
         written.push(condition);
@@ -228,7 +236,7 @@ export function setUpRatingPrompt(prompt: RatingPrompt, isOnScreen: () => boolea
     () => {
       prompt.printDebugTexts();
       if (prompt.isDue() && isOnScreen()) {
-        void prompt.show(() => void prompt.reportAnswer('laterPressed'));
+        void prompt.show(() => void prompt.reportAnswer('laterPressed'), isOnScreen);
       }
     },
     () => {

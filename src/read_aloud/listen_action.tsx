@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { AppState } from 'react-native';
 
 import { useObservable } from '../hooks/observable';
+import { onAppActivityChange } from '../platform/app_activity';
 import { showNotice } from '../platform/notice';
 import { speechEngine } from '../platform/speech';
 import { AppBarAction } from '../widgets/app_bar_action';
@@ -22,12 +22,13 @@ export function ListenAction({ texts }: ListenActionProps) {
   const reading = useObservable(reader.reading);
   // Blur runs the clean-up: Back, another screen pushed above, or the screen removed.
   useFocusEffect(useCallback(() => () => reader.stop(), [reader]));
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') reader.stop();
-    });
-    return () => subscription.remove();
-  }, [reader]);
+  useEffect(
+    () =>
+      onAppActivityChange((active) => {
+        if (!active) reader.stop();
+      }),
+    [reader],
+  );
   return (
     <AppBarAction
       label={reading ? 'Detener' : 'Escuchar'}

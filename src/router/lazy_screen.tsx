@@ -1,8 +1,12 @@
-import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { once } from '../hooks/once';
+import { OnDemandBoundary } from '../hooks/on_demand_boundary';
+import { useOnDemand, type OnDemandPiece } from '../hooks/on_demand';
+import { ListenActionPending } from '../read_aloud/listen_action_pending';
 import { useAppTheme } from '../themes/app_theme';
+import { AppBar } from '../widgets/app_bar';
+import { ScreenLoadState } from '../widgets/screen_load_state';
 
 /** What a screen's fetched code brings: the screen, and the frame it is drawn in. */
 export interface ScreenCode {
@@ -15,50 +19,70 @@ export interface ScreenCode {
 /** A screen whose code is fetched on first need; once fetched, it renders at once. */
 export interface LazyScreen {
   (): ReactElement;
-  /** Fetches the screen's code (once; a failed fetch is tried again on the next call). */
+  /** Fetches the screen's code (a failed fetch is tried again on the next call). */
   load(): Promise<ComponentType>;
   /** The screen, when its code has arrived. */
   loaded(): ComponentType | undefined;
 }
 
-/** Wraps `fetch`, which resolves to the real screen, in a component that can stand in for it. */
-export function lazyScreen(fetch: () => Promise<ScreenCode>): LazyScreen {
-  let code: ScreenCode | undefined;
-  const fetchOnce = once(() => fetch().then((fetched) => (code = fetched)));
+/**
+ * Stands in for a screen whose code comes in `piece`. Until it arrives the page already has its
+ * app bar (title and back control) over a loading body; a piece that cannot be had, or a screen
+ * that fails as it draws, leaves the bar in place over a message with "Reintentar".
+ */
+export function lazyScreen<M>(
+  piece: OnDemandPiece<M>,
+  pick: (code: M) => ScreenCode,
+  title: string,
+): LazyScreen {
   function LazyScreenView() {
-    const { screenBackground } = useAppTheme();
-    const [shown, setShown] = useState(() => code);
-    useEffect(() => {
-      if (shown) return;
-      let live = true;
-      fetchOnce().then(
-        (fetched) => {
-          if (live) setShown(fetched);
-        },
-        // The page stays blank; Back still works, and the next visit fetches again.
-        () => undefined,
-      );
-      return () => {
-        live = false;
-      };
-    }, [shown]);
-    if (!shown) {
-      // Until the code arrives, the page shows its plain background.
-      return <View style={[styles.blank, { backgroundColor: screenBackground }]} />;
+    const state = useOnDemand(piece);
+    const retry = () => void piece.load().catch(() => undefined);
+    if (state.status !== 'ready') {
+      return <LoadingFrame title={title} failed={state.status === 'failed'} onRetry={retry} />;
     }
-    const { screen: Screen, frame: Frame } = shown;
+    const { screen: Screen, frame: Frame } = pick(state.value);
     return (
-      <Frame>
-        <Screen />
-      </Frame>
+      <OnDemandBoundary
+        fallback={(again) => <LoadingFrame title={title} failed={true} onRetry={again} />}
+        onError={(error) => console.log(`The screen "${title}" failed: ${String(error)}`)}
+      >
+        <Frame>
+          <Screen />
+        </Frame>
+      </OnDemandBoundary>
     );
   }
   return Object.assign(LazyScreenView, {
-    load: () => fetchOnce().then((fetched) => fetched.screen),
-    loaded: () => code?.screen,
+    load: () => piece.load().then((code) => pick(code).screen),
+    loaded: () => {
+      const code = piece.loaded();
+      return code === undefined ? undefined : pick(code).screen;
+    },
   });
 }
 
+interface LoadingFrameProps {
+  title: string;
+  failed: boolean;
+  onRetry: () => void;
+}
+
+// Drawn from the first script alone: the app bar comes with it, the toolkit does not.
+function LoadingFrame({ title, failed, onRetry }: LoadingFrameProps) {
+  const { screenBackground } = useAppTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
+      <AppBar title={title} actions={pendingActions} />
+      <ScreenLoadState failed={failed} onRetry={onRetry} />
+    </View>
+  );
+}
+
+// Every topic screen has "Escuchar": it stands in the bar from the start, disabled until the
+// screen's code is there.
+const pendingActions = [<ListenActionPending key="escuchar" />];
+
 const styles = StyleSheet.create({
-  blank: { flex: 1 },
+  screen: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ContentScreen } from './content_screen';
+import { screenTitles } from './screen_titles';
 import {
   gap,
   heading,
@@ -68,7 +69,7 @@ export function ClasificacionScreen() {
   const blocks = clasificacionBlocks({ width, height });
   return (
     <ContentScreen
-      title="Clasificación por grupos"
+      title={screenTitles.clasificacion}
       blocks={blocks}
       withBanner
       renderBlock={renderClasificacionBlock}

@@ -1,4 +1,5 @@
 import { ContentScreen } from './content_screen';
+import { screenTitles } from './screen_titles';
 import { deployment } from '../config/deployment';
 import { gap, imageCard, paragraph, routeButton, type Block } from '../widgets/blocks';
 
@@ -34,7 +35,7 @@ export const comoFuncionaBlocks: readonly Block[] = [
 export function ComoFuncionaScreen() {
   return (
     <ContentScreen
-      title="¿Cómo funciona el Vardel?"
+      title={screenTitles.comoFunciona}
       blocks={comoFuncionaBlocks}
       withBanner={true}
     />

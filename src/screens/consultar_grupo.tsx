@@ -1,4 +1,5 @@
 import { ContentScreen } from './content_screen';
+import { screenTitles } from './screen_titles';
 import { deployment, hosts } from '../config/deployment';
 import { ShareAction } from '../sharing/share_action';
 import { guideShareText } from '../sharing/share_texts';
@@ -49,7 +50,7 @@ const guideActions = [<ShareAction key="compartir" text={guideShareText(consulta
 export function ConsultarGrupoScreen() {
   return (
     <ContentScreen
-      title="Consultar tu Grupo"
+      title={screenTitles.consultarGrupo}
       blocks={consultarGrupoBlocks}
       withBanner={true}
       actions={guideActions}

@@ -1,4 +1,5 @@
 import { ContentScreen } from './content_screen';
+import { screenTitles } from './screen_titles';
 import { deployment } from '../config/deployment';
 import { gap, imageCard, paragraph, type Block } from '../widgets/blocks';
 
@@ -16,7 +17,5 @@ export const descargoBlocks: readonly Block[] = [
 ];
 
 export function DescargoResponsabilidad() {
-  return (
-    <ContentScreen title="Descargo de responsabilidad" blocks={descargoBlocks} withBanner={false} />
-  );
+  return <ContentScreen title={screenTitles.descargo} blocks={descargoBlocks} withBanner={false} />;
 }

@@ -1,4 +1,5 @@
 import { ContentScreen } from './content_screen';
+import { screenTitles } from './screen_titles';
 import { deployment, hosts } from '../config/deployment';
 import { gap, imageCard, linkTile, paragraph, type Block } from '../widgets/blocks';
 
@@ -36,5 +37,7 @@ export const informacionBlocks: readonly Block[] = [
 ];
 
 export function InformacionScreen() {
-  return <ContentScreen title="Más información" blocks={informacionBlocks} withBanner={true} />;
+  return (
+    <ContentScreen title={screenTitles.informacion} blocks={informacionBlocks} withBanner={true} />
+  );
 }

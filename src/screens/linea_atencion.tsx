@@ -1,4 +1,5 @@
 import { ContentScreen } from './content_screen';
+import { screenTitles } from './screen_titles';
 import { deployment, fixedLinks, hosts } from '../config/deployment';
 import { gap, imageCard, linkTile, routeButton, type Block } from '../widgets/blocks';
 
@@ -38,5 +39,11 @@ export const lineaAtencionBlocks: readonly Block[] = [
 ];
 
 export function LineaAtencionScreen() {
-  return <ContentScreen title="Línea de atención" blocks={lineaAtencionBlocks} withBanner={true} />;
+  return (
+    <ContentScreen
+      title={screenTitles.lineaAtencion}
+      blocks={lineaAtencionBlocks}
+      withBanner={true}
+    />
+  );
 }

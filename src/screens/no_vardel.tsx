@@ -1,4 +1,5 @@
 import { ContentScreen } from './content_screen';
+import { screenTitles } from './screen_titles';
 import { deployment } from '../config/deployment';
 import { gap, imageCard, paragraph, routeButton, type Block } from '../widgets/blocks';
 
@@ -18,5 +19,5 @@ export const noVardelBlocks: readonly Block[] = [
 ];
 
 export function NoVardelScreen() {
-  return <ContentScreen title="¿Que no es Vardel?" blocks={noVardelBlocks} withBanner={true} />;
+  return <ContentScreen title={screenTitles.noVardel} blocks={noVardelBlocks} withBanner={true} />;
 }

@@ -1,4 +1,5 @@
 import { ContentScreen } from './content_screen';
+import { screenTitles } from './screen_titles';
 import { deployment } from '../config/deployment';
 import { BlockView } from '../widgets/block_view';
 import { gap, imageCard, paragraph, type Block } from '../widgets/blocks';
@@ -38,7 +39,7 @@ const renderBlock = (block: Block) =>
 export function PoliticasScreen() {
   return (
     <ContentScreen
-      title="Políticas de privacidad"
+      title={screenTitles.politicas}
       blocks={politicasBlocks}
       withBanner={false}
       renderBlock={renderBlock}

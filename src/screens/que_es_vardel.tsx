@@ -1,4 +1,5 @@
 import { ContentScreen } from './content_screen';
+import { screenTitles } from './screen_titles';
 import { deployment } from '../config/deployment';
 import { gap, imageCard, paragraph, routeButton, type Block } from '../widgets/blocks';
 
@@ -20,5 +21,7 @@ export const queEsVardelBlocks: readonly Block[] = [
 ];
 
 export function QueEsVardelScreen() {
-  return <ContentScreen title="¿Que es Vardel?" blocks={queEsVardelBlocks} withBanner={true} />;
+  return (
+    <ContentScreen title={screenTitles.queEsVardel} blocks={queEsVardelBlocks} withBanner={true} />
+  );
 }

@@ -1,4 +1,5 @@
 import { ContentScreen } from './content_screen';
+import { screenTitles } from './screen_titles';
 import { deployment, fixedLinks, hosts } from '../config/deployment';
 import { gap, imageCard, linkTile, routeButton, type Block } from '../widgets/blocks';
 
@@ -30,5 +31,11 @@ export const redesSocialesBlocks: readonly Block[] = [
 ];
 
 export function RedesSocialesScreen() {
-  return <ContentScreen title="Redes Sociales" blocks={redesSocialesBlocks} withBanner={true} />;
+  return (
+    <ContentScreen
+      title={screenTitles.redesSociales}
+      blocks={redesSocialesBlocks}
+      withBanner={true}
+    />
+  );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { OnDemandBoundary } from '../hooks/on_demand_boundary';
 import { whenIdle } from '../hooks/when_idle';
 import type { PaperOverlayHostProps } from './paper_overlay_host';
 
@@ -40,7 +41,10 @@ export function LazyPaperLayer({ load, children }: LazyPaperLayerProps) {
   if (!Provider) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Provider>{children}</Provider>
+      {/* A host that fails as it draws takes only the overlays with it, not the app. */}
+      <OnDemandBoundary fallback={() => null}>
+        <Provider>{children}</Provider>
+      </OnDemandBoundary>
     </View>
   );
 }

@@ -33,3 +33,11 @@ export const notice = {
   background: '#323232',
   text: white,
 } as const;
+
+/** The page's own notice that the app's script has not arrived: plain, before any theme is there. */
+export const pageNotice = {
+  background: white,
+  text: '#212121',
+  action: indigo,
+  onAction: white,
+} as const;

@@ -1,4 +1,11 @@
-import { type BrowserHooks, SERVICE_WORKER_URL, ServiceWorkerStarter } from './offline.web';
+import {
+  type BrowserHooks,
+  ExportUpdater,
+  SERVICE_WORKER_URL,
+  ServiceWorkerStarter,
+  TAKEOVER_WAIT_MS,
+  type UpdateHooks,
+} from './offline.web';
 
 /** A page whose load event, first paint and idle slot the test fires itself. */
 class FakePage {
@@ -106,5 +113,79 @@ describe('ServiceWorkerStarter', () => {
       'The offline service worker could not be registered: TypeError: bad MIME type',
     );
     warn.mockRestore();
+  });
+});
+
+describe('ExportUpdater', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A page: whether a worker serves it, whether a newer one waits, and how it answers. */
+  function page({
+    production = true,
+    controlled = true,
+    waiting = false as boolean | Error,
+    takesOver = Promise.resolve() as Promise<void>,
+  } = {}) {
+    const events: string[] = [];
+    const hooks: UpdateHooks = {
+      production,
+      controlled: () => controlled,
+      hasWaitingWorker: () =>
+        waiting instanceof Error ? Promise.reject(waiting) : Promise.resolve(waiting),
+      activateWaitingWorker: () => {
+        events.push('asked to take over');
+        return takesOver;
+      },
+      reload: () => events.push('reload'),
+    };
+    const start = () => events.push('start');
+    return { updater: new ExportUpdater(hooks), events, start };
+  }
+
+  it.each([
+    ['a development build', { production: false }],
+    ['a first visit, not served by a worker', { controlled: false }],
+  ])('starts at once on %s', (_, options) => {
+    const { updater, events, start } = page(options);
+    updater.startOnCurrentExport(start);
+    expect(events).toEqual(['start']);
+  });
+
+  it.each([
+    ['no newer export waits', { waiting: false }],
+    ['the worker cannot be asked', { waiting: new Error('no registration') }],
+  ])('starts the app as it is when %s', async (_, options) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { updater, events, start } = page(options);
+    updater.startOnCurrentExport(start);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['start']);
+    jest.restoreAllMocks();
+  });
+
+  it('with a newer export waiting, asks it to take over and reloads before the app starts', async () => {
+    const { updater, events, start } = page({ waiting: true });
+    updater.startOnCurrentExport(start);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['asked to take over', 'reload']);
+    // The old export never starts, even once the wait has passed.
+    await jest.advanceTimersByTimeAsync(TAKEOVER_WAIT_MS);
+    expect(events).toEqual(['asked to take over', 'reload']);
+  });
+
+  it('a worker that does not take over in time does not hold the app back', async () => {
+    let takeOver!: () => void;
+    const takesOver = new Promise<void>((resolve) => (takeOver = resolve));
+    const { updater, events, start } = page({ waiting: true, takesOver });
+    updater.startOnCurrentExport(start);
+    await jest.advanceTimersByTimeAsync(TAKEOVER_WAIT_MS - 1);
+    expect(events).toEqual(['asked to take over']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(events).toEqual(['asked to take over', 'start']);
+    // Taking over later reloads nothing under a running app.
+    takeOver();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['asked to take over', 'start']);
   });
 });

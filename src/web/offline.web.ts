@@ -87,10 +87,95 @@ const pageHooks: BrowserHooks = {
   },
 };
 
+/** The longest the app's start waits for a newer export's worker to take over, in milliseconds. */
+export const TAKEOVER_WAIT_MS = 3000;
+
+/** What switching to a newer export needs from the browser: the page's own, or a fake in tests. */
+export interface UpdateHooks {
+  /** True in a production build. */
+  production: boolean;
+  /** True when an offline worker serves this page (it was not loaded from the network alone). */
+  controlled(): boolean;
+  /** True when a newer export's worker has been installed and waits for the old pages to close. */
+  hasWaitingWorker(): Promise<boolean>;
+  /** Asks the waiting worker to take over; resolves once it controls the page. */
+  activateWaitingWorker(): Promise<void>;
+  reload(): void;
+}
+
+/**
+ * A new export's worker waits rather than taking over pages that run the old one (their code
+ * would vanish under them). At the start of a page, before the app has drawn anything, is the
+ * moment a page can move to the new export cleanly: if one waits, it is asked to take over and
+ * the page reloads into it. So a visitor gets a new export on the second start after a release
+ * at the latest (the first start finds and installs it).
+ */
+export class ExportUpdater {
+  constructor(private readonly hooks: UpdateHooks) {}
+
+  startOnCurrentExport(start: () => void): void {
+    if (!this.hooks.production || !this.hooks.controlled()) {
+      start();
+      return;
+    }
+    let started = false;
+    const startOnce = () => {
+      if (started) return;
+      started = true;
+      clearTimeout(timer);
+      start();
+    };
+    // A worker that does not answer never keeps the app from starting on what it has.
+    const timer = setTimeout(startOnce, TAKEOVER_WAIT_MS);
+    this.hooks
+      .hasWaitingWorker()
+      .then(async (waiting) => {
+        if (!waiting) return startOnce();
+        await this.hooks.activateWaitingWorker();
+        if (started) return undefined;
+        clearTimeout(timer);
+        started = true;
+        this.hooks.reload();
+        return undefined;
+      })
+      .catch((error: unknown) => {
+        console.log(`The new version of the app could not take over: ${String(error)}`);
+        startOnce();
+      });
+  }
+}
+
+const updateHooks: UpdateHooks = {
+  production: !__DEV__,
+  controlled: () =>
+    typeof navigator !== 'undefined' &&
+    'serviceWorker' in navigator &&
+    navigator.serviceWorker.controller !== null,
+  hasWaitingWorker: async () => {
+    const registration = await navigator.serviceWorker.getRegistration(SERVICE_WORKER_URL);
+    return registration?.waiting != null;
+  },
+  activateWaitingWorker: async () => {
+    // Workbox's own page-side update flow; fetched only in the rare start that needs it.
+    const { Workbox } = await import('workbox-window');
+    const workbox = new Workbox(SERVICE_WORKER_URL);
+    const controlling = new Promise<void>((resolve) =>
+      workbox.addEventListener('controlling', () => resolve()),
+    );
+    await workbox.register({ immediate: true });
+    workbox.messageSkipWaiting();
+    await controlling;
+  },
+  reload: () => window.location.reload(),
+};
+
 const starter = new ServiceWorkerStarter(pageHooks);
+const updater = new ExportUpdater(updateHooks);
 
 const offline = {
   registerServiceWorker: (): void => starter.start(),
+  startOnCurrentExport: (start: () => void): void => updater.startOnCurrentExport(start),
 } satisfies Offline;
 
 export const registerServiceWorker = offline.registerServiceWorker;
+export const startOnCurrentExport = offline.startOnCurrentExport;

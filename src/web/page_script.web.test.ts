@@ -1,5 +1,5 @@
-import { earlyTapGlobal, type PageGlobals } from './page_globals.web';
-import { pageScriptSource } from './page_script.web';
+import { earlyTapGlobal, pageNoticeGlobal, type PageGlobals } from './page_globals.web';
+import { pageNotice, pageScriptSource } from './page_script.web';
 
 const globals = window as PageGlobals;
 
@@ -17,10 +17,17 @@ function runAt(address: string) {
   return { root, seen };
 }
 
+beforeEach(() => jest.useFakeTimers());
+
 afterEach(() => {
+  globals[pageNoticeGlobal]?.cancel();
+  delete globals[pageNoticeGlobal];
   delete globals[earlyTapGlobal];
+  jest.useRealTimers();
   window.history.replaceState(null, '', '/');
 });
+
+const shownNotice = () => document.getElementById('page-notice');
 
 describe('the page script', () => {
   it.each([
@@ -49,6 +56,36 @@ describe('the page script', () => {
     early.stop();
     document.getElementById('a')!.click();
     expect(early.target).toBe(document.getElementById('b'));
+  });
+
+  it.each(['/', '/queesvardel', '/?ads=slow'])(
+    'at %s, a page the app has not taken over in time says so, with "Reintentar"',
+    (address) => {
+      runAt(address);
+      jest.advanceTimersByTime(pageNotice.delayMs - 1);
+      expect(shownNotice()).toBeNull();
+      jest.advanceTimersByTime(1);
+      const box = shownNotice()!;
+      expect(box.getAttribute('role')).toBe('alert');
+      expect(box.querySelector('p')!.textContent).toBe(
+        'La aplicación no terminó de cargar. Revisa tu conexión.',
+      );
+      expect(box.querySelector('button')!.textContent).toBe('Reintentar');
+      expect(pageNotice.delayMs).toBeLessThanOrEqual(10_000);
+    },
+  );
+
+  it('the app taking over cancels the notice, or takes it away once it is shown', () => {
+    runAt('/');
+    globals[pageNoticeGlobal]!.cancel();
+    jest.advanceTimersByTime(pageNotice.delayMs);
+    expect(shownNotice()).toBeNull();
+
+    runAt('/lineaatencion');
+    jest.advanceTimersByTime(pageNotice.delayMs);
+    expect(shownNotice()).not.toBeNull();
+    globals[pageNoticeGlobal]!.cancel();
+    expect(shownNotice()).toBeNull();
   });
 
   it('keeps it under the shared name', () => {

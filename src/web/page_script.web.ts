@@ -1,17 +1,70 @@
-import { earlyTapGlobal, type PageGlobals } from './page_globals.web';
+import { pageNotice as colours } from '../themes/palette';
+import { earlyTapGlobal, pageNoticeGlobal, type PageGlobals } from './page_globals.web';
+
+/** What the page says, and when, if the app's script has not taken it over in time. */
+export const pageNotice = {
+  /** How long the page waits for the app's script before it says that it did not arrive. */
+  delayMs: 8000,
+  text: 'La aplicación no terminó de cargar. Revisa tu conexión.',
+  retry: 'Reintentar',
+  colours,
+};
+
+/** What the page script is handed: the window names it writes, and its notice. */
+export interface PageScriptSettings {
+  earlyTap: typeof earlyTapGlobal;
+  notice: typeof pageNoticeGlobal;
+  page: typeof pageNotice;
+}
 
 /**
  * Runs in the page right after the drawn home screen, as its one inline script (the build
- * minifies it and writes it in). The host serves this same page at every address, and only "/"
- * opens the home screen as it was drawn: anywhere else (another route, or any query, which may
- * change what the first screen shows) the root is emptied before it is ever painted, and the app
- * draws what the address asks for, as on an empty page. At "/" it keeps the last tap on the drawn
- * screen until the app's script runs and takes the page over (see prerendered_page.web.ts), which
- * replays it: a row tapped while the script is still on its way opens its screen once it is there.
+ * minifies it and writes it in). First it sets a timer: a page whose script never arrives would
+ * otherwise look alive while every tap does nothing, so after a while a notice says so, with
+ * "Reintentar" to reload; the app removes it when it takes the page over. The host serves this
+ * same page at every address, and only "/" opens the home screen as it was drawn: anywhere else
+ * (another route, or any query, which may change what the first screen shows) the root is emptied
+ * before it is ever painted, and the app draws what the address asks for, as on an empty page. At
+ * "/" it keeps the last tap on the drawn screen until the app's script runs and takes the page
+ * over (see prerendered_page.web.ts), which replays it: a row tapped while the script is still on
+ * its way opens its screen once it is there.
  *
  * It is sent as its own source text, so it uses nothing from outside but its argument.
  */
-export function keepEarlyTap(name: typeof earlyTapGlobal): void {
+export function startPage(settings: PageScriptSettings): void {
+  const globals = window as PageGlobals;
+  const { page } = settings;
+  let box: HTMLElement | null = null;
+  const timer = setTimeout(() => {
+    box = document.createElement('div');
+    box.id = 'page-notice';
+    box.setAttribute('role', 'alert');
+    box.style.cssText =
+      'position:fixed;left:0;right:0;bottom:0;z-index:2000;padding:16px;' +
+      `background:${page.colours.background};color:${page.colours.text};` +
+      'font:16px/1.4 Roboto,system-ui,sans-serif;text-align:center;' +
+      'box-shadow:0 -2px 8px rgba(0,0,0,.25)';
+    const text = document.createElement('p');
+    text.style.margin = '0 0 12px';
+    text.textContent = page.text;
+    const retry = document.createElement('button');
+    retry.type = 'button';
+    retry.textContent = page.retry;
+    retry.style.cssText =
+      'padding:10px 24px;border:0;border-radius:20px;' +
+      `background:${page.colours.action};color:${page.colours.onAction};` +
+      'font:inherit;cursor:pointer';
+    retry.addEventListener('click', () => location.reload());
+    box.append(text, retry);
+    document.body.append(box);
+  }, page.delayMs);
+  globals[settings.notice] = {
+    cancel: () => {
+      clearTimeout(timer);
+      if (box !== null) box.remove();
+    },
+  };
+
   const root = document.getElementById('root');
   if (root === null) return;
   if (location.pathname !== '/' || location.search) {
@@ -26,10 +79,15 @@ export function keepEarlyTap(name: typeof earlyTapGlobal): void {
     stop: () => root.removeEventListener('click', keep, true),
   };
   root.addEventListener('click', keep, true);
-  (window as PageGlobals)[name] = tap;
+  globals[settings.earlyTap] = tap;
 }
 
-/** The page's inline script, unminified: `keepEarlyTap` called with the shared name. */
+/** The page's inline script, unminified: `startPage` called with the shared names and notice. */
 export function pageScriptSource(): string {
-  return `(${keepEarlyTap.toString()})(${JSON.stringify(earlyTapGlobal)})`;
+  const settings: PageScriptSettings = {
+    earlyTap: earlyTapGlobal,
+    notice: pageNoticeGlobal,
+    page: pageNotice,
+  };
+  return `(${startPage.toString()})(${JSON.stringify(settings)})`;
 }

@@ -24,6 +24,17 @@ afterEach(() => {
 });
 
 describe('takeOverPrerenderedPage', () => {
+  it("cancels the page's notice that the app has not arrived, before the app starts", () => {
+    page(drawnMenu);
+    const order: string[] = [];
+    (globalThis as { __pageNotice?: unknown }).__pageNotice = {
+      cancel: () => order.push('cancel'),
+    };
+    takeOverPrerenderedPage(() => order.push('start'));
+    expect(order).toEqual(['cancel', 'start']);
+    expect((globalThis as { __pageNotice?: unknown }).__pageNotice).toBeUndefined();
+  });
+
   it.each([
     ['a drawn screen is hydrated', drawnMenu, true],
     ['an empty root is drawn from scratch', '', false],

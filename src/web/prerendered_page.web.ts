@@ -1,4 +1,9 @@
-import { earlyTapGlobal, hydrateGlobal, type PageGlobals } from './page_globals.web';
+import {
+  earlyTapGlobal,
+  hydrateGlobal,
+  pageNoticeGlobal,
+  type PageGlobals,
+} from './page_globals.web';
 import type { PrerenderedPage } from './prerendered_page_types';
 
 const page = globalThis as PageGlobals;
@@ -12,6 +17,8 @@ const page = globalThis as PageGlobals;
  * it once, as a click on the same element.
  */
 function takeOver(start: () => void): void {
+  page[pageNoticeGlobal]?.cancel();
+  page[pageNoticeGlobal] = undefined;
   const root = document.getElementById('root');
   const drawn = root?.firstElementChild != null;
   page[hydrateGlobal] = drawn;

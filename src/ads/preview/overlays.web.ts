@@ -1,8 +1,4 @@
 // The preview overlays are fetched on demand, in one bundle of their own, not with the first
 // screen (one bundle: code two bundles shared would go into a chunk the first screen loads).
 
-const loadPreviewViews = () => import('./views.web');
-
-export const loadInterstitialOverlay = loadPreviewViews;
-
-export const loadConsentPreviewForm = loadPreviewViews;
+export const loadPreviewViews = () => import('./views.web');

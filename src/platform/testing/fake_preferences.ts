@@ -30,6 +30,14 @@ export class FakePreferences implements PreferencesStore {
   readonly obtain = (): Promise<PreferencesStore> =>
     this.failToObtain ? Promise.reject(this.failToObtain) : Promise.resolve(this);
 
+  /** How many times the values were read again. */
+  refreshes = 0;
+
+  /** The fake is the storage itself: there is nothing to read again. */
+  async refresh(): Promise<void> {
+    this.refreshes += 1;
+  }
+
   /** Plants a raw value, of any type, without recording a write. */
   seed(key: string, value: unknown): void {
     this.values.set(key, value);

@@ -23,7 +23,7 @@ export class FakeRatingDialog implements RatingDialogOpener {
   }
 
   /** Presses a button: its action runs to the end, then the dialog closes with its result. */
-  async press(result: Exclude<RatingDialogResult, null>): Promise<void> {
+  async press(result: Exclude<RatingDialogResult, null | 'notShown'>): Promise<void> {
     const dialog = this.take();
     await dialog.actions[result]();
     dialog.settle(result);

@@ -1,0 +1,76 @@
+import { deployment } from '../config/deployment';
+import type { CodeRecovery } from './code_recovery_types';
+
+/** Where the export's bundles live; their names carry a content hash, so they name the export. */
+const BUNDLE_PATH = /\/_expo\/static\/js\/[^"'\s>]+\.js/g;
+
+/** The export's bundles named in a page's markup, sorted, each as a path. */
+export function bundlesIn(html: string): string[] {
+  return [...new Set(html.match(BUNDLE_PATH) ?? [])].sort();
+}
+
+/** What recovering needs from the browser: the page's own, or a fake in tests. */
+export interface RecoveryHooks {
+  /** False when the browser knows it is offline. */
+  online(): boolean;
+  /** The bundles this page was started with. */
+  pageBundles(): string[];
+  /** The page the site serves now (through the offline worker, where there is one). */
+  fetchServedPage(): Promise<string>;
+  /** What this tab remembers across a reload; null where storage is refused. */
+  session(): Pick<Storage, 'getItem' | 'setItem'> | null;
+  reload(): void;
+}
+
+/**
+ * Reloads once into the export the site now serves, when the page runs an older one whose files
+ * are gone. The export reloaded from is remembered for the tab, so a page that still cannot load
+ * its code after the reload shows its message instead of reloading again.
+ */
+export async function recoverWith(hooks: RecoveryHooks): Promise<boolean> {
+  if (!hooks.online()) return false;
+  const own = hooks.pageBundles();
+  const ownKey = own.join(' ');
+  const session = hooks.session();
+  const key = deployment.reloadKey;
+  try {
+    if (own.length === 0 || session === null || session.getItem(key) === ownKey) return false;
+    const served = bundlesIn(await hooks.fetchServedPage());
+    if (served.length === 0 || served.join(' ') === ownKey) return false;
+    session.setItem(key, ownKey);
+  } catch {
+    // No answer from the site, or storage refused: nothing shows that a reload would help.
+    return false;
+  }
+  hooks.reload();
+  return true;
+}
+
+const pageHooks: RecoveryHooks = {
+  online: () => navigator.onLine !== false,
+  pageBundles: () =>
+    bundlesIn(
+      [...document.querySelectorAll('script[src]')]
+        .map((script) => new URL((script as HTMLScriptElement).src).pathname)
+        .join(' '),
+    ),
+  fetchServedPage: async () => {
+    const response = await fetch('/', { cache: 'no-store' });
+    if (!response.ok) throw new Error(`The page answered ${response.status}`);
+    return response.text();
+  },
+  session: () => {
+    try {
+      return window.sessionStorage;
+    } catch {
+      return null;
+    }
+  },
+  reload: () => window.location.reload(),
+};
+
+const codeRecovery = {
+  recoverFromMissingCode: () => recoverWith(pageHooks),
+} satisfies CodeRecovery;
+
+export const recoverFromMissingCode = codeRecovery.recoverFromMissingCode;

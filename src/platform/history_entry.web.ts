@@ -1,0 +1,76 @@
+import type { HistoryEntry } from './history_entry_types';
+
+/** The part of the browser a held entry uses: the page's own, or a fake in tests. */
+export interface HistoryHooks {
+  history: Pick<History, 'pushState' | 'back' | 'state'>;
+  href(): string;
+  /** Listens to `popstate` ahead of the navigator; the function returned stops listening. */
+  onPopState(listener: (event: { stopImmediatePropagation(): void }) => void): () => void;
+}
+
+/**
+ * One dialog's entry at a time. It repeats the screen's own state and address, so the navigator
+ * reads the page as it was; every `popstate` that concerns the entry is kept from the navigator.
+ */
+export class HistoryEntries {
+  private held: { onBack: () => void } | null = null;
+  // Back steps the entry's own removal has caused and still to come.
+  private dropping = 0;
+  private stopListening: (() => void) | null = null;
+
+  constructor(private readonly hooks: HistoryHooks) {}
+
+  hold(onBack: () => void): () => void {
+    this.stopListening ??= this.hooks.onPopState((event) => this.onPopState(event));
+    if (this.held !== null) this.release(this.held);
+    const entry = { onBack };
+    this.held = entry;
+    this.hooks.history.pushState(this.hooks.history.state, '', this.hooks.href());
+    return () => this.release(entry);
+  }
+
+  private release(entry: { onBack: () => void }): void {
+    if (this.held !== entry) return;
+    this.held = null;
+    // The entry is still on top: step back off it, out of the navigator's sight.
+    this.dropping += 1;
+    this.hooks.history.back();
+  }
+
+  private onPopState(event: { stopImmediatePropagation(): void }): void {
+    if (this.dropping > 0) {
+      this.dropping -= 1;
+      event.stopImmediatePropagation();
+      return;
+    }
+    const entry = this.held;
+    if (entry === null) return;
+    // Back has already taken the browser to the screen's own entry: the screen stays.
+    this.held = null;
+    event.stopImmediatePropagation();
+    entry.onBack();
+  }
+}
+
+const entries = new HistoryEntries({
+  history: {
+    pushState: (...args) => window.history.pushState(...args),
+    back: () => window.history.back(),
+    get state() {
+      return window.history.state as unknown;
+    },
+  },
+  href: () => window.location.href,
+  onPopState: (listener) => {
+    // Capturing on the window runs before the navigator's own listener.
+    window.addEventListener('popstate', listener, true);
+    return () => window.removeEventListener('popstate', listener, true);
+  },
+});
+
+const historyEntry = {
+  holdHistoryEntry: (onBack) =>
+    typeof window === 'undefined' || !window.history ? () => {} : entries.hold(onBack),
+} satisfies HistoryEntry;
+
+export const holdHistoryEntry = historyEntry.holdHistoryEntry;
