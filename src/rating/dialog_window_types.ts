@@ -11,5 +11,8 @@ export interface DialogWindowProps {
   children: ReactNode;
 }
 
-/** Where a dialog over the whole app is drawn. */
-export type DialogWindow = ComponentType<DialogWindowProps>;
+/** What each platform's dialog-window module exports. */
+export interface DialogWindowModule {
+  /** Where a dialog over the whole app is drawn. */
+  DialogWindow: ComponentType<DialogWindowProps>;
+}
