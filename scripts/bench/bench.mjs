@@ -308,7 +308,7 @@ const goals = [
 ];
 
 console.log(
-  `# ours beside Expo's blank TypeScript template ${template.version} (pinned in scripts/bench_template), both bundled with ${settingsLabel()}; same run: medians of ${runs} fresh-profile runs each in ${Math.min(runs, rounds)} interleaved rounds` +
+  `# ours beside Expo's blank TypeScript template ${template.version} (pinned in scripts/bench/template), both bundled with ${settingsLabel()}; same run: medians of ${runs} fresh-profile runs each in ${Math.min(runs, rounds)} interleaved rounds` +
     (lighthouseRuns ? `, Lighthouse mobile defaults ${lighthouseRuns} runs each` : '') +
     `; headless Chromium ${viewport.width} × ${viewport.height}; gzip on 127.0.0.1; 1 KB = 1024 B`,
 );

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { MD3Theme } from 'react-native-paper';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
+import { md3LightTheme } from './md3_light_theme';
 import { indigo, white } from './palette';
 
 export { indigo } from './palette';
@@ -36,7 +36,7 @@ export class AppTheme {
   readonly theme: AppThemeValue;
 
   constructor() {
-    const base = MD3LightTheme;
+    const base = md3LightTheme;
     const elevatedButton: ElevatedButtonStyle = {
       backgroundColor: indigo,
       borderRadius: 9999,
