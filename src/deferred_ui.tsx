@@ -1,6 +1,11 @@
 // Everything drawn with the UI toolkit, in one module fetched as one piece once the menu is up:
 // the ten topic screens and the rating dialog. One piece, because code that two pieces shared
 // would go into a chunk that the first screen loads.
+import { addLaterIcons } from './icons/material_icons_later';
+
+// The icons only these screens draw come with them.
+addLaterIcons();
+
 export { ClasificacionScreen } from './screens/clasificacion';
 export { ComoFuncionaScreen } from './screens/como_funciona';
 export { ConsultarGrupoScreen } from './screens/consultar_grupo';

@@ -1,7 +1,10 @@
 import Svg, { Path } from 'react-native-svg';
 
 import type { MaterialIconModule, MaterialIconProps } from './material_icon_types';
-import { materialIcons } from './material_icons';
+import { materialIcons, type IconShape } from './material_icons';
+
+// An icon of the topic screens is drawn only once their code, which brings its drawing, is there.
+const noShapes: IconShape[] = [];
 
 export type { MaterialIconName, MaterialIconProps } from './material_icon_types';
 
@@ -17,7 +20,7 @@ const materialIcon = {
         importantForAccessibility="no-hide-descendants"
         testID={`icon-${name}`}
       >
-        {materialIcons[name].map((shape, i) => (
+        {(materialIcons[name] ?? noShapes).map((shape, i) => (
           <Path
             key={i}
             d={shape.d}

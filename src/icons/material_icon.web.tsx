@@ -1,7 +1,10 @@
 import { createElement } from 'react';
 
 import type { MaterialIconModule, MaterialIconProps } from './material_icon_types';
-import { materialIcons } from './material_icons';
+import { materialIcons, type IconShape } from './material_icons';
+
+// An icon of the topic screens is drawn only once their code, which brings its drawing, is there.
+const noShapes: IconShape[] = [];
 
 export type { MaterialIconName, MaterialIconProps } from './material_icon_types';
 
@@ -23,7 +26,7 @@ const materialIcon = {
         'data-testid': `icon-${name}`,
         style: { display: 'block', flexShrink: 0 },
       },
-      materialIcons[name].map((shape, i) =>
+      (materialIcons[name] ?? noShapes).map((shape, i) =>
         createElement('path', {
           key: i,
           d: shape.d,

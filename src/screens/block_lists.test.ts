@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { deployment, fixedLinks, hosts } from '../config/deployment';
 import { materialIcons } from '../icons/material_icons';
+import { addLaterIcons } from '../icons/material_icons_later';
 import { AppRouter } from '../router/app_router';
 import { assetImage } from '../widgets/asset_images';
 import type { Block } from '../widgets/blocks';
@@ -16,6 +17,9 @@ import { noVardelBlocks } from './no_vardel';
 import { politicasBlocks } from './politicas';
 import { queEsVardelBlocks } from './que_es_vardel';
 import { redesSocialesBlocks } from './redes_sociales';
+
+// The packaged set: the first screen's drawings and those that come with the topic screens.
+addLaterIcons();
 
 // What each screen shows is checked in the browser tests, against a table written out by hand.
 // Here: what must hold of every block list, whatever its texts.
