@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useModalFocus } from '../../platform/modal_focus.web';
+import { useModalFocus } from './modal_focus.web';
 
 export interface PreviewModalProps {
   /** The dialog's accessible name. */
@@ -19,7 +19,7 @@ export interface PreviewModalProps {
 /** A modal dialog of the browser preview: it holds the focus and everything behind it is inert. */
 export function PreviewModal({ label, onEscape, testID, style, children }: PreviewModalProps) {
   const ref = useRef<View>(null);
-  useModalFocus(ref, { onEscape, initialFocus: 'first-control', inertOutside: true });
+  useModalFocus(ref, onEscape);
   return (
     <View
       ref={ref}
