@@ -1,4 +1,4 @@
-import { soonAfterFrame, whenIdle } from './when_idle';
+import { whenIdle } from './when_idle';
 
 const scope = globalThis as {
   requestIdleCallback?: unknown;
@@ -30,7 +30,7 @@ describe('whenIdle', () => {
   });
 
   it.each([
-    ['the default timing', undefined, soonAfterFrame.fallbackMs],
+    ['the default timing', undefined, 0],
     ['a timing of its own', { timeoutMs: 5000, fallbackMs: 1000 }, 1000],
   ])('without idle callbacks, waits the fallback delay of %s', (_, timing, delay) => {
     scope.requestIdleCallback = undefined;

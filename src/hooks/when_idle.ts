@@ -6,11 +6,14 @@ export interface IdleTiming {
   fallbackMs: number;
 }
 
-/** Soon after the current frame: at the latest after two seconds, or on the next turn. */
-export const soonAfterFrame: IdleTiming = { timeoutMs: 2000, fallbackMs: 0 };
-
-/** Runs `task` once the app is idle, within `timing`; the returned function cancels it. */
-export function whenIdle(task: () => void, timing: IdleTiming = soonAfterFrame): () => void {
+/**
+ * Runs `task` once the app is idle, within `timing` (by default soon after the current frame: at
+ * the latest after two seconds, or on the next turn); the returned function cancels it.
+ */
+export function whenIdle(
+  task: () => void,
+  timing: IdleTiming = { timeoutMs: 2000, fallbackMs: 0 },
+): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(task, { timeout: timing.timeoutMs });
     return () => cancelIdleCallback(id);

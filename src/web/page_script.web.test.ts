@@ -1,4 +1,4 @@
-import { earlyTapGlobal, pageNoticeGlobal, type PageGlobals } from './page_globals.web';
+import { earlyTapGlobal, pageNoticeGlobal, type PageGlobals } from './prerendered_page.web';
 import { pageNotice, pageScriptSource } from './page_script.web';
 
 const globals = window as PageGlobals;

@@ -1,5 +1,5 @@
 import { pageNotice as colours } from '../themes/palette';
-import { earlyTapGlobal, pageNoticeGlobal, type PageGlobals } from './page_globals.web';
+import { earlyTapGlobal, pageNoticeGlobal, type PageGlobals } from './prerendered_page.web';
 
 /** What the page says, and when, if the app's script has not taken it over in time. */
 export const pageNotice = {

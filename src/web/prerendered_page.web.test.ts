@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import type { PageGlobals } from './page_globals.web';
+import type { PageGlobals } from './prerendered_page.web';
 import { takeOverPrerenderedPage } from './prerendered_page.web';
 
 const globals = globalThis as PageGlobals;
