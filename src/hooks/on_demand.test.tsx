@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { OnDemandBoundary } from './on_demand_boundary';
 import { ON_DEMAND_RETRY_MS, OnDemandPiece } from './on_demand';
+import { flakyFetch } from './testing/flaky_fetch';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -10,14 +11,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-/** A fetch that fails for the first `failures` calls, then brings `value`. */
-function flakyFetch<T>(failures: number, value: T) {
-  let calls = 0;
-  return jest.fn(() =>
-    ++calls <= failures ? Promise.reject(new Error(`offline ${calls}`)) : Promise.resolve(value),
-  );
-}
 
 describe('OnDemandPiece', () => {
   test.each([

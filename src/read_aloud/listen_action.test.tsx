@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   FakeInterstitialAd,
@@ -13,6 +12,7 @@ import { recordNotices } from '../platform/testing/fake_notice';
 import { installFakeSpeechEngine, type FakeSpeechEngine } from '../platform/testing/fake_speech';
 import { AppNavigator, usePushNamed } from '../router/app_navigator';
 import { AppRouter } from '../router/app_router';
+import { renderStack } from '../router/testing/render_stack';
 import { DescargoResponsabilidad } from '../screens/descargo';
 import { QueEsVardelScreen } from '../screens/que_es_vardel';
 import { AppTheme } from '../themes/app_theme';
@@ -52,19 +52,7 @@ const routes = new Map([
 ]);
 
 async function open(route: string) {
-  render(
-    <SafeAreaProvider>
-      <PaperProvider theme={new AppTheme().theme}>
-        <AppNavigator
-          title="Mireval"
-          routes={routes}
-          onGenerateRoute={AppRouter.onGenerateRoute}
-          initialRouteName="home"
-        />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {});
+  await renderStack(routes, 'home');
   fireEvent.press(screen.getByText(`abrir ${route}`));
   await act(async () => {});
 }

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { installFakeAdsClient } from '../ads/testing/fake_ads_client';
 import { lazyScreen } from './lazy_screen';
 import { ON_DEMAND_RETRY_MS, OnDemandPiece } from '../hooks/on_demand';
+import { flakyFetch } from '../hooks/testing/flaky_fetch';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -17,14 +18,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-/** A fetch that fails for the first `failures` calls, then brings `value`. */
-function flakyFetch<T>(failures: number, value: T) {
-  let calls = 0;
-  return jest.fn(() =>
-    ++calls <= failures ? Promise.reject(new Error(`offline ${calls}`)) : Promise.resolve(value),
-  );
-}
 
 describe('a topic screen whose code comes on demand', () => {
   function Topic() {
