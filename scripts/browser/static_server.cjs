@@ -1,6 +1,6 @@
 // CommonJS so that both `node scripts/bench/bench.mjs` and the Jest browser tests load this one server
 // without a build step (Node 20 cannot run TypeScript, and Jest here cannot load ES modules).
-const { createReadStream, existsSync, statSync } = require('node:fs');
+const { createReadStream, statSync } = require('node:fs');
 const { createServer } = require('node:http');
 const { extname, join, normalize, sep } = require('node:path');
 const { createGzip } = require('node:zlib');
@@ -41,7 +41,7 @@ function serveStatic(root, options = {}) {
       return;
     }
     let file = normalize(join(base, pathname));
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
+    if (!file.startsWith(base) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
       file = join(base, 'index.html');
     }
     const ext = extname(file);
@@ -51,9 +51,17 @@ function serveStatic(root, options = {}) {
     const gzip = canCompress && /\bgzip\b/.test(String(req.headers['accept-encoding']));
     if (canCompress) headers['Vary'] = 'Accept-Encoding';
     if (gzip) headers['Content-Encoding'] = 'gzip';
-    res.writeHead(200, headers);
+    // A file may go between the check and the read (a test deploying a new export over the
+    // served one): that request gets a 404, and the server carries on.
     const stream = createReadStream(file);
-    (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
+    stream.once('error', () => {
+      if (res.headersSent) res.destroy();
+      else res.writeHead(404).end();
+    });
+    stream.once('open', () => {
+      res.writeHead(200, headers);
+      (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
+    });
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
