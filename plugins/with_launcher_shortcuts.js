@@ -13,7 +13,7 @@ const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { materialGlyph } = require('../scripts/build/material_svg.cjs');
-const { glyphColor, background, shortcuts } = require('./launcher_shortcuts.json');
+const shipped = require('./launcher_shortcuts.json');
 
 const SHORTCUTS = 'shortcuts';
 const BACKGROUND = 'shortcut_icon_background';
@@ -47,7 +47,7 @@ function checked(shortcut) {
 const round = (n) => Number(n.toFixed(4));
 
 /** The glyph's 24 × 24 paths at `scale`, moved by `offset` on both axes. */
-function glyphGroup(glyph, scale, offset) {
+function glyphGroup(glyph, glyphColor, scale, offset) {
   const paths = materialGlyph(glyph)
     .map(
       ({ d, evenOdd }) =>
@@ -74,7 +74,7 @@ const DISC_RADIUS = 22;
 const ADAPTIVE_SIZE = 108;
 const ADAPTIVE_SCALE = 72 / (2 * DISC_RADIUS);
 
-function legacyIcon(glyph) {
+function legacyIcon(glyph, { glyphColor, background }) {
   const c = LEGACY_SIZE / 2;
   const r = DISC_RADIUS;
   const disc = `M${c - r},${c}a${r},${r} 0 1 0 ${2 * r},0a${r},${r} 0 1 0 ${-2 * r},0z`;
@@ -82,16 +82,16 @@ function legacyIcon(glyph) {
     header +
     vectorOpen(LEGACY_SIZE) +
     `  <path android:fillColor="${background}" android:pathData="${disc}" />\n` +
-    glyphGroup(glyph, 1, (LEGACY_SIZE - 24) / 2) +
+    glyphGroup(glyph, glyphColor, 1, (LEGACY_SIZE - 24) / 2) +
     '</vector>\n'
   );
 }
 
-function adaptiveForeground(glyph) {
+function adaptiveForeground(glyph, { glyphColor }) {
   return (
     header +
     vectorOpen(ADAPTIVE_SIZE) +
-    glyphGroup(glyph, ADAPTIVE_SCALE, (ADAPTIVE_SIZE - 24 * ADAPTIVE_SCALE) / 2) +
+    glyphGroup(glyph, glyphColor, ADAPTIVE_SCALE, (ADAPTIVE_SIZE - 24 * ADAPTIVE_SCALE) / 2) +
     '</vector>\n'
   );
 }
@@ -125,8 +125,9 @@ function shortcutsXml(list, scheme, androidPackage) {
   );
 }
 
-module.exports = function withLauncherShortcuts(config) {
-  const list = shortcuts.map(checked);
+/** `props`: the list and colours, as in launcher_shortcuts.json (which is the default). */
+module.exports = function withLauncherShortcuts(config, props = shipped) {
+  const list = props.shortcuts.map(checked);
   const scheme = Array.isArray(config.scheme) ? config.scheme[0] : config.scheme;
   const androidPackage = config.android?.package;
   if (!scheme || !androidPackage) {
@@ -156,7 +157,7 @@ module.exports = function withLauncherShortcuts(config) {
   });
   config = withAndroidColors(config, (mod) => {
     mod.modResults = AndroidConfig.Colors.setColorItem(
-      AndroidConfig.Resources.buildResourceItem({ name: BACKGROUND, value: background }),
+      AndroidConfig.Resources.buildResourceItem({ name: BACKGROUND, value: props.background }),
       mod.modResults,
     );
     return mod;
@@ -171,8 +172,8 @@ module.exports = function withLauncherShortcuts(config) {
       };
       write('xml', `${SHORTCUTS}.xml`, shortcutsXml(list, scheme, androidPackage));
       for (const { id, glyph } of list) {
-        write('drawable', `shortcut_${id}.xml`, legacyIcon(glyph));
-        write('drawable', `shortcut_${id}_foreground.xml`, adaptiveForeground(glyph));
+        write('drawable', `shortcut_${id}.xml`, legacyIcon(glyph, props));
+        write('drawable', `shortcut_${id}_foreground.xml`, adaptiveForeground(glyph, props));
         write('drawable-anydpi-v26', `shortcut_${id}.xml`, adaptiveIcon(id));
       }
       return mod;
