@@ -1,7 +1,8 @@
 // Keeps the app's data on the phone it was made on. allowBackup="false" stops cloud backups, and
 // up to Android 11 every other copy too (device-to-device transfer and adb). From Android 12 a
 // device-to-device transfer ignores it and reads android:dataExtractionRules instead, so those
-// rules exclude every domain, from the cloud backup as well as from the transfer.
+// rules exclude every domain, from the cloud backup as well as from the transfer. No
+// android:fullBackupContent: Android reads it only when allowBackup is true.
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
