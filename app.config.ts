@@ -97,6 +97,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: release.androidPackage,
       // Nothing the app keeps is worth a backup: the rating prompt's counts, and the consent
       // answer, which belongs to this install rather than to whatever device restores it.
+      // Android 12 and later also need plugins/with_no_backups to stop device-to-device transfer.
       allowBackup: false,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: indigo },
       // Only INTERNET is needed; these come in with libraries or the template.
@@ -137,6 +138,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { image: './assets/splash.png', imageWidth: 200, backgroundColor: indigo },
       ],
       './plugins/with_link_queries',
+      './plugins/with_no_backups',
+      './plugins/with_launcher_shortcuts',
       // Light status-bar icons over the indigo splash and app bar from the first frame. The
       // navigation bar needs no setting: with the app pinned light (userInterfaceStyle, through
       // expo-system-ui), Android draws it transparent with dark icons over the white foot.

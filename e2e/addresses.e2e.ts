@@ -90,3 +90,92 @@ describe('odd addresses', () => {
     },
   );
 });
+
+describe('web app manifest shortcuts', () => {
+  // What a long press on the installed app's icon offers: the same two shortcuts as the Android
+  // launcher's, each opening its screen over the menu at the screen's own address.
+  const android: { shortcuts: { route: string; shortLabel: string; longLabel: string }[] } =
+    JSON.parse(readFileSync(join(__dirname, '..', 'plugins', 'launcher_shortcuts.json'), 'utf8'));
+  const cases = [
+    {
+      name: 'Consultar tu grupo',
+      shortName: 'Consultar',
+      path: '/consultargrupo',
+      title: 'Consultar tu Grupo',
+    },
+    {
+      name: 'Línea de atención',
+      shortName: 'Atención',
+      path: '/lineaatencion',
+      title: 'Línea de atención',
+    },
+  ];
+
+  interface ManifestShortcut {
+    name: string;
+    short_name: string;
+    url: string;
+    icons: { src: string; sizes: string; type: string }[];
+  }
+
+  async function manifestShortcuts(app: AppSession): Promise<ManifestShortcut[]> {
+    const cdp = await app.context.newCDPSession(app.page);
+    const { errors, data } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    return JSON.parse(data ?? '{}').shortcuts ?? [];
+  }
+
+  it('lists the guide and the help line, as the Android launcher does', async () => {
+    const app = await AppSession.open(browser, '/');
+    const shortcuts = await manifestShortcuts(app);
+    expect(shortcuts.map((s) => [s.name, s.short_name, s.url])).toEqual(
+      cases.map((c) => [c.name, c.shortName, c.path]),
+    );
+    expect(shortcuts.map((s) => [s.name, s.short_name, s.url])).toEqual(
+      android.shortcuts.map((s) => [s.longLabel, s.shortLabel, `/${s.route}`]),
+    );
+    await app.close();
+  });
+
+  it.each(cases)(
+    '"$shortName" opens "$title" at $path over the menu, with a 96 px icon',
+    async ({ name, path, title }) => {
+      const probe = await AppSession.open(browser, '/');
+      const shortcut = (await manifestShortcuts(probe)).find((s) => s.name === name);
+      await probe.close();
+      expect(shortcut).toBeDefined();
+      // The address the browser opens: the shortcut's, read against the manifest's own.
+      const url = new URL(shortcut!.url, `${serverUrl()}/manifest.json`);
+      expect(url.origin + url.pathname).toBe(serverUrl() + path);
+
+      const app = await AppSession.open(browser, url.pathname + url.search);
+      await app.waitForTitle(title);
+      expect(await app.topTitle()).toBe(title);
+      const sizes = await app.page.evaluate(
+        (icons) =>
+          Promise.all(
+            icons.map(
+              (icon) =>
+                new Promise<string>((resolve, reject) => {
+                  const img = new Image();
+                  img.onload = () => resolve(`${img.naturalWidth}x${img.naturalHeight}`);
+                  img.onerror = () => reject(new Error(`icon ${icon.src} did not load`));
+                  img.src = icon.src;
+                }),
+            ),
+          ),
+        shortcut!.icons,
+      );
+      expect(shortcut!.icons.map((i) => `${i.sizes} ${i.type}`)).toEqual(['96x96 image/png']);
+      expect(sizes).toEqual(['96x96']);
+      // Back leads to the menu the shortcut opened the screen over.
+      await app.page.getByLabel('Back').filter({ visible: true }).click();
+      await app.waitForTitle('Mireval');
+      const rows = app.page.locator(`${menuRow}:visible`);
+      await rows.first().waitFor();
+      expect(await rows.count()).toBe(10);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+  );
+});

@@ -190,6 +190,199 @@ function libraryPermissions(manifestPath) {
   ].map((m) => m[1]);
 }
 
+/** An element's attributes, by name. */
+function attributesOf(tag) {
+  return Object.fromEntries([...tag.matchAll(/([\w:]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+}
+
+/** A file of the generated project's resources, or null when prebuild did not write it. */
+function readResource(copy, file) {
+  try {
+    return readFileSync(join(copy, 'android', 'app', 'src', 'main', 'res', file), 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+// Android 12 and later copy an app's data to a new phone unless its data extraction rules keep
+// each domain out; allowBackup="false" no longer stops that.
+const backupDomains = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+/** What is wrong with the app's data extraction rules: an empty list when nothing leaves. */
+function extractionRuleProblems(copy, manifest) {
+  const application = manifest.match(/<application [^>]*>/)?.[0] ?? '';
+  const reference = attributesOf(application)['android:dataExtractionRules'];
+  const name = reference?.match(/^@xml\/(\w+)$/)?.[1];
+  if (!name) return [`<application> names no @xml rules (${reference ?? 'none'})`];
+  const rules = readResource(copy, `xml/${name}.xml`);
+  if (rules === null) return [`res/xml/${name}.xml is missing`];
+  const problems = [];
+  if (/<include\b/.test(rules)) problems.push('the rules include something');
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = rules.match(new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`))?.[1];
+    if (body === undefined) {
+      problems.push(`no <${section}> section`);
+      continue;
+    }
+    const excluded = [...body.matchAll(/<exclude\b([^>]*)\/>/g)]
+      .map(([, attrs]) => attributesOf(attrs))
+      // A path narrows the exclusion to part of the domain.
+      .filter((a) => a.path === undefined || a.path === '.' || a.path === '')
+      .map((a) => a.domain);
+    const missing = backupDomains.filter((d) => !excluded.includes(d));
+    if (missing.length) problems.push(`<${section}> keeps ${missing.join(', ')}`);
+  }
+  return problems;
+}
+
+// The launcher shortcuts: the labels a long press on the icon shows, and the screens they open.
+const expectedShortcuts = [
+  { route: 'consultargrupo', short: 'Consultar', long: 'Consultar tu grupo' },
+  { route: 'lineaatencion', short: 'Atención', long: 'Línea de atención' },
+];
+
+/** The menu row's icon of each route, from the route table. */
+const menuIcons = new Map(
+  [
+    ...readFileSync(join(root, 'src', 'router', 'menu_catalogue.tsx'), 'utf8').matchAll(
+      /new MenuOption\(\s*'([^']+)',[\s\S]*?'(\w+)',?\s*\)/g,
+    ),
+  ].map((m) => [m[1], m[2]]),
+);
+/** Each icon's drawing as the app draws it: `{ d, evenOdd? }` for each of its shapes. */
+const iconShapes = new Map(
+  ['material_icons.ts', 'material_icons_later.ts'].flatMap((file) =>
+    [
+      ...readFileSync(join(root, 'src', 'icons', file), 'utf8').matchAll(
+        /^ {2}(\w+): (\[.*\]),$/gm,
+      ),
+    ].map((m) => [m[1], JSON.parse(m[2])]),
+  ),
+);
+
+/** A vector drawable's glyph: the paths inside its <group>, as `{ d, evenOdd? }`. */
+function vectorGlyph(vector) {
+  const group = vector?.match(/<group\b[^>]*>([\s\S]*?)<\/group>/)?.[1] ?? '';
+  return [...group.matchAll(/<path\b([^>]*)\/>/g)].map(([, attrs]) => {
+    const a = attributesOf(attrs);
+    return a['android:fillType'] === 'evenOdd'
+      ? { d: a['android:pathData'], evenOdd: true }
+      : { d: a['android:pathData'] };
+  });
+}
+
+/** The package a generated MainActivity.kt declares. */
+function mainActivityPackage(copy) {
+  const found = execFileSync('find', [join(copy, 'android', 'app', 'src', 'main', 'java')], {
+    encoding: 'utf8',
+  })
+    .split('\n')
+    .find((f) => f.endsWith('/MainActivity.kt'));
+  return found ? readFileSync(found, 'utf8').match(/^package ([\w.]+)/m)?.[1] : undefined;
+}
+
+/**
+ * The launcher shortcuts of a generated project, each with what is wrong with it (labels, link,
+ * target, icon), and the project-wide problems (the main activity's meta-data, the file).
+ */
+function launcherShortcuts(copy, manifest, strings, androidPackage) {
+  const activity = mainActivity(manifest);
+  const problems = [];
+  const launcher =
+    activity.includes('android:name="android.intent.action.MAIN"') &&
+    activity.includes('android:name="android.intent.category.LAUNCHER"');
+  if (!launcher) problems.push('the main activity is not the launcher activity');
+  const meta = [...activity.matchAll(/<meta-data\b([^>]*)\/>/g)]
+    .map(([, attrs]) => attributesOf(attrs))
+    .find((a) => a['android:name'] === 'android.app.shortcuts');
+  const file = meta?.['android:resource']?.match(/^@xml\/(\w+)$/)?.[1];
+  if (!file) return { problems: [...problems, 'no android.app.shortcuts meta-data'], found: [] };
+  const xml = readResource(copy, `xml/${file}.xml`);
+  if (xml === null) return { problems: [...problems, `res/xml/${file}.xml is missing`], found: [] };
+  const string = (ref) => {
+    const name = ref?.match(/^@string\/(\w+)$/)?.[1];
+    return name && strings.match(new RegExp(`<string name="${name}"[^>]*>([^<]*)</string>`))?.[1];
+  };
+  const colors = readResource(copy, 'values/colors.xml') ?? '';
+  const classPackage = mainActivityPackage(copy);
+  const found = [...xml.matchAll(/<shortcut\b([^>]*)>([\s\S]*?)<\/shortcut>/g)].map(
+    ([, attrs, body]) => {
+      const a = attributesOf(attrs);
+      const intent = attributesOf(body.match(/<intent\b[^>]*\/>/)?.[0] ?? '');
+      const shortcut = {
+        id: a['android:shortcutId'],
+        short: string(a['android:shortcutShortLabel']),
+        long: string(a['android:shortcutLongLabel']),
+        data: intent['android:data'],
+        problems: [],
+      };
+      const wrong = (what) => shortcut.problems.push(what);
+      if (a['android:enabled'] === 'false') wrong('disabled');
+      if (intent['android:action'] !== 'android.intent.action.VIEW') wrong('its intent is no VIEW');
+      if (intent['android:targetPackage'] !== androidPackage) {
+        wrong(`targets the package ${intent['android:targetPackage']}`);
+      }
+      if (intent['android:targetClass'] !== `${classPackage}.MainActivity`) {
+        wrong(`targets ${intent['android:targetClass']}, not ${classPackage}.MainActivity`);
+      }
+      // The icon: the menu row's glyph, on a disc before Android 8, adaptive from Android 8.
+      const route = decodeURIComponent(shortcut.data?.split('://')[1] ?? '');
+      const glyph = JSON.stringify(iconShapes.get(menuIcons.get(route)) ?? 'no menu icon');
+      const icon = a['android:icon']?.match(/^@drawable\/(\w+)$/)?.[1];
+      const legacy = readResource(copy, `drawable/${icon}.xml`);
+      const adaptive = readResource(copy, `drawable-anydpi-v26/${icon}.xml`) ?? '';
+      const foreground = adaptive.match(/<foreground android:drawable="@drawable\/(\w+)"/)?.[1];
+      const background = adaptive.match(/<background android:drawable="@color\/(\w+)"/)?.[1];
+      if (!legacy?.includes('<vector') || JSON.stringify(vectorGlyph(legacy)) !== glyph) {
+        wrong(`drawable/${icon}.xml is not a vector of the menu row's ${menuIcons.get(route)}`);
+      }
+      const front = foreground && readResource(copy, `drawable/${foreground}.xml`);
+      if (!front?.includes('<vector') || JSON.stringify(vectorGlyph(front)) !== glyph) {
+        wrong(`its adaptive icon's foreground is not a vector of ${menuIcons.get(route)}`);
+      }
+      if (!background || !colors.includes(`<color name="${background}">`)) {
+        wrong(`its adaptive icon has no background colour (${background ?? 'none'})`);
+      }
+      return { ...shortcut, route, menuIcon: menuIcons.get(route) };
+    },
+  );
+  return { problems, found };
+}
+
+/** Reports the shortcuts of a generated project against the expected ones. */
+function reportShortcuts(copy, manifest, strings, androidPackage, label) {
+  const { problems, found } = launcherShortcuts(copy, manifest, strings, androidPackage);
+  report(
+    problems.length === 0 && found.length === expectedShortcuts.length,
+    `${label}: the launcher activity declares ${found.length} static shortcuts (android.app.shortcuts)${problems.length ? `: ${problems.join('; ')}` : ''}`,
+  );
+  for (const want of expectedShortcuts) {
+    const got = found.find((s) => s.route === want.route);
+    const fine =
+      got !== undefined &&
+      got.problems.length === 0 &&
+      got.short === want.short &&
+      got.long === want.long &&
+      [...want.short].length <= 10 &&
+      got.data === `${linkScheme}://${want.route}` &&
+      menuIcons.has(want.route);
+    report(
+      fine,
+      `${label}: shortcut "${want.short}" / "${want.long}" opens ${linkScheme}://${want.route} in ${androidPackage}, its icon the menu row's ${got?.menuIcon ?? 'none'} as vector drawables${got ? ` (found "${got.short}" / "${got.long}", ${got.data})` : ' (missing)'}${got?.problems.length ? `: ${got.problems.join('; ')}` : ''}`,
+    );
+  }
+}
+
 const plain = prebuildCopy('default', {});
 report(plain.result.code === 0, 'prebuild generated the Android project (in a throw-away copy)');
 if (plain.result.code === 0) {
@@ -226,6 +419,12 @@ if (plain.result.code === 0) {
     /<application [^>]*android:allowBackup="false"/.test(manifest),
     'the app is left out of device backups (android:allowBackup="false")',
   );
+  const ruleProblems = extractionRuleProblems(plain.copy, manifest);
+  report(
+    ruleProblems.length === 0,
+    `from Android 12 too, nothing is backed up or moved to a new phone: the data extraction rules exclude every domain from <cloud-backup> and <device-transfer>${ruleProblems.length ? `: ${ruleProblems.join('; ')}` : ''}`,
+  );
+  reportShortcuts(plain.copy, manifest, strings, defaultPackage, 'launcher shortcuts');
   const adsManifest =
     'node_modules/react-native-google-mobile-ads/android/src/main/AndroidManifest.xml';
   const added = libraryPermissions(adsManifest);
@@ -267,7 +466,7 @@ const releaseEnv = {
 };
 const released = prebuildCopy('release', releaseEnv);
 if (released.result.code === 0) {
-  const { manifest, gradle } = readManifest(released.copy);
+  const { manifest, gradle, strings } = readManifest(released.copy);
   report(
     manifest.includes(`android:value="${releaseEnv.MIREVAL_ADMOB_ANDROID_APP_ID}"`) &&
       gradle.includes(`applicationId '${releaseEnv.MIREVAL_ANDROID_PACKAGE}'`),
@@ -283,6 +482,12 @@ if (released.result.code === 0) {
       /<application [^>]*android:allowBackup="false"/.test(manifest),
     `the release manifest takes ${linkScheme}:// links and leaves the app out of backups`,
   );
+  const releaseRules = extractionRuleProblems(released.copy, manifest);
+  report(
+    releaseRules.length === 0,
+    `the release manifest's data extraction rules keep every domain from backups and transfers${releaseRules.length ? `: ${releaseRules.join('; ')}` : ''}`,
+  );
+  reportShortcuts(released.copy, manifest, strings, releaseEnv.MIREVAL_ANDROID_PACKAGE, 'release');
 } else {
   report(false, `release prebuild failed: ${released.result.out.slice(-400)}`);
 }

@@ -1,11 +1,11 @@
 // Writes src/icons/material_icons.ts: the path data of the few Material icons the app draws,
 // so the bundle carries a dozen glyphs instead of a whole icon font.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+
+import { materialGlyph } from './material_svg.cjs';
 
 const require = createRequire(import.meta.url);
-const svgRoot = dirname(require.resolve('@material-design-icons/svg/package.json'));
 const { mdiFacebook } = require('@mdi/js');
 
 // Key: the icon's name, with "_outlined" for the outlined variant. Value: where its drawing lives.
@@ -39,24 +39,7 @@ const icons = {
   share: 'filled/share',
 };
 
-function circleToPath(cx, cy, r) {
-  return `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`;
-}
-
-function glyph(file) {
-  const svg = readFileSync(join(svgRoot, `${file}.svg`), 'utf8');
-  const shapes = [];
-  for (const [, tag, attrs] of svg.matchAll(/<(path|circle)\b([^>]*)\/>/g)) {
-    const attr = (name) => attrs.match(new RegExp(`\\b${name}="([^"]*)"`))?.[1];
-    const d = tag === 'path' ? attr('d') : circleToPath(+attr('cx'), +attr('cy'), +attr('r'));
-    shapes.push(attr('fill-rule') === 'evenodd' ? { d, evenOdd: true } : { d });
-  }
-  const leftover = svg.replace(/<svg[^>]*>|<\/svg>|<(path|circle)\b[^>]*\/>/g, '').trim();
-  if (leftover) throw new Error(`${file}: unsupported SVG content ${leftover}`);
-  return shapes;
-}
-
-const entries = Object.entries(icons).map(([name, file]) => [name, glyph(file)]);
+const entries = Object.entries(icons).map(([name, file]) => [name, materialGlyph(file)]);
 // The set has no Facebook glyph; the community Material Design Icons drawing of it is used.
 entries.push(['facebook_outlined', [{ d: mdiFacebook }]]);
 entries.sort(([a], [b]) => a.localeCompare(b));

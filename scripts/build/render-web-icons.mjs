@@ -1,5 +1,6 @@
 // Renders the web app's install icons (public/icons/*.png) from the launcher icon's SVG source,
-// in the sizes browsers ask a web app manifest for. Run by `npm run assets`.
+// in the sizes browsers ask a web app manifest for, and the manifest's shortcut icons from the
+// same Material glyphs and colours as the Android launcher shortcuts. Run by `npm run assets`.
 //
 // The launcher icon fills its square with the app's indigo and keeps the emblem well inside the
 // central circle a maskable icon may be cropped to: it is the maskable icon as it is (the check
@@ -11,6 +12,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
+import { materialGlyph } from './material_svg.cjs';
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const SOURCE = join(ROOT, 'assets', 'src', 'app-icon.svg');
 const OUT_DIR = join(ROOT, 'public', 'icons');
@@ -21,6 +24,11 @@ const ICONS = [
   { file: 'icon-512.png', size: 512, maskable: false },
   { file: 'icon-maskable-512.png', size: 512, maskable: true },
 ];
+
+/** The shortcuts' list and colours, shared with plugins/with_launcher_shortcuts.js. */
+const SHORTCUTS = join(ROOT, 'plugins', 'launcher_shortcuts.json');
+/** The size Chromium asks a manifest's shortcut icons for. */
+const SHORTCUT_SIZE = 96;
 
 /** Corner radius of the plain icons, as a share of the side. */
 const CORNER = 0.18;
@@ -77,4 +85,27 @@ for (const { file, size, maskable } of ICONS) {
   if (maskable) checkMaskable(image);
   writeFileSync(join(OUT_DIR, file), image.asPng());
   console.log(`public/icons/${file} (${size} × ${size})`);
+}
+
+/**
+ * A shortcut's icon as Android draws it before adaptive icons: a disc of 44 in a square of 48,
+ * the 24 × 24 glyph in its middle.
+ */
+function shortcutSvg(glyph, glyphColor, background) {
+  const paths = materialGlyph(glyph)
+    .map(({ d, evenOdd }) => `<path d="${d}"${evenOdd ? ' fill-rule="evenodd"' : ''}/>`)
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">` +
+    `<circle cx="24" cy="24" r="22" fill="${background}"/>` +
+    `<g transform="translate(12 12)" fill="${glyphColor}">${paths}</g></svg>`
+  );
+}
+
+const { glyphColor, background, shortcuts } = JSON.parse(readFileSync(SHORTCUTS, 'utf8'));
+for (const { route, glyph } of shortcuts) {
+  const file = `shortcut-${route}-${SHORTCUT_SIZE}.png`;
+  const image = render(shortcutSvg(glyph, glyphColor, background), SHORTCUT_SIZE);
+  writeFileSync(join(OUT_DIR, file), image.asPng());
+  console.log(`public/icons/${file} (${SHORTCUT_SIZE} × ${SHORTCUT_SIZE})`);
 }
