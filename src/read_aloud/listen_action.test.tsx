@@ -18,7 +18,7 @@ import { QueEsVardelScreen } from '../screens/que_es_vardel';
 import { AppTheme } from '../themes/app_theme';
 import { AppBar } from '../widgets/app_bar';
 import { ListenAction } from './listen_action';
-import { noSpanishVoiceMessage } from './read_aloud';
+import { cannotReadMessage, noSpanishVoiceMessage, readingFailedMessage } from './read_aloud';
 
 function Push({ route }: { route: string }) {
   const push = usePushNamed();
@@ -93,7 +93,7 @@ describe('"Escuchar" on a topic screen', () => {
     await press();
     expect(label()).toBe('Detener');
     expect(engine.spoken[0].text).toBe('¿Que es Vardel?');
-    expect(engine.spoken[0].voice.language).toMatch(/^es/);
+    expect(engine.spoken[0].voice?.language).toMatch(/^es/);
     act(() => engine.finishCurrent());
     act(() => engine.finishCurrent());
     act(() => engine.finishCurrent());
@@ -170,6 +170,32 @@ describe('"Escuchar" on a topic screen', () => {
     await press();
     expect(notices).toEqual([noSpanishVoiceMessage]);
     expect(engine.spoken).toEqual([]);
+    expect(label()).toBe('Escuchar');
+  });
+
+  it.each([
+    { phone: 'no speech engine', voices: undefined },
+    { phone: 'an engine that lists no voice', voices: [] },
+  ])('with $phone, says the phone cannot read aloud and stays "Escuchar"', async ({ voices }) => {
+    engine.installedVoices = voices;
+    await open('queesvardel');
+    await press();
+    expect(notices).toEqual([cannotReadMessage]);
+    expect(engine.spoken).toEqual([]);
+    expect(label()).toBe('Escuchar');
+  });
+
+  it('with a voice that fails, tries the default voice, then says so and is "Escuchar" again', async () => {
+    await open('queesvardel');
+    await press();
+    act(() => engine.failCurrent());
+    expect(label()).toBe('Detener');
+    expect(engine.spoken.map((s) => [s.text, s.voice])).toEqual([
+      ['¿Que es Vardel?', engine.installedVoices![0]],
+      ['¿Que es Vardel?', undefined],
+    ]);
+    act(() => engine.failCurrent());
+    expect(notices).toEqual([readingFailedMessage]);
     expect(label()).toBe('Escuchar');
   });
 
