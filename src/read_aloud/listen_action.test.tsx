@@ -13,7 +13,9 @@ import { installFakeSpeechEngine, type FakeSpeechEngine } from '../platform/test
 import { AppNavigator, usePushNamed } from '../router/app_navigator';
 import { AppRouter } from '../router/app_router';
 import { renderStack } from '../router/testing/render_stack';
+import { adsStartup } from '../ads/ads';
 import { DescargoResponsabilidad } from '../screens/descargo';
+import { PoliticasScreen } from '../screens/politicas';
 import { QueEsVardelScreen } from '../screens/que_es_vardel';
 import { AppTheme } from '../themes/app_theme';
 import { AppBar } from '../widgets/app_bar';
@@ -34,6 +36,7 @@ const routes = new Map([
         <AppBar title="Inicio" />
         <Push route="queesvardel" />
         <Push route="responsabilidad" />
+        <Push route="politicas" />
       </>
     ),
   ],
@@ -47,6 +50,7 @@ const routes = new Map([
     ),
   ],
   ['responsabilidad', () => <DescargoResponsabilidad />],
+  ['politicas', () => <PoliticasScreen />],
   ['otra', () => <AppBar title="Otra" />],
   ['consultargrupo', () => <AppBar title="Guía" />],
 ]);
@@ -198,6 +202,24 @@ describe('"Escuchar" on a topic screen', () => {
     expect(notices).toEqual([readingFailedMessage]);
     expect(label()).toBe('Escuchar');
   });
+
+  it.each([
+    { drawn: true, last: 'Opciones de privacidad' },
+    { drawn: false, last: expect.stringMatching(/^La app permite que otras empresas/) },
+  ])(
+    'on the privacy screen, reads "Opciones de privacidad" last while it is drawn ($drawn)',
+    async ({ drawn, last }) => {
+      await open('politicas');
+      act(() => {
+        adsStartup().privacyOptionsRequired.value = drawn;
+      });
+      expect(screen.queryAllByText('Opciones de privacidad')).toHaveLength(drawn ? 1 : 0);
+      await press();
+      while (engine.current !== undefined) act(() => engine.finishCurrent());
+      expect(engine.spoken.map((s) => s.text).at(-1)).toEqual(last);
+      expect(engine.spoken).toHaveLength(drawn ? 5 : 4);
+    },
+  );
 
   it.each([true, false])(
     'with a screen reader on (%s), reads nothing until pressed',
