@@ -297,18 +297,18 @@ describe('"Escuchar" in the browser\'s corners', () => {
 
   it.each([
     {
-      failing: 'the chosen voice',
+      failing: 'the chosen voice fails',
       voices: ['es-co-local'],
       notice: null,
       reading: 'Detener',
     },
     {
-      failing: 'the chosen voice and the browser own',
+      failing: "the chosen voice and the browser's own fail",
       voices: ['es-co-local', null],
       notice: 'No se pudo leer la pantalla en voz alta.',
       reading: 'Escuchar',
     },
-  ])('where $failing fails, reads the title again without a voice named', async (fails) => {
+  ])('where $failing, reads the title again without a voice named', async (fails) => {
     const { app, title } = await openScreen('comofunciona');
     await app.page.evaluate((voices) => {
       (window as unknown as { __speech: { failing: unknown[] } }).__speech.failing = voices;

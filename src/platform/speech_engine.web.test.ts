@@ -147,7 +147,7 @@ describe('the browser engine: reading', () => {
     expect(ended.onDone).toHaveBeenCalledTimes(1);
   });
 
-  it('with no voice named, reads in Spanish in the browser own voice for it', () => {
+  it("with no voice named, reads in Spanish in the browser's own voice for it", () => {
     synthesis.voices = [es];
     const ended = events();
     createSpeechEngine().speak('Hola', undefined, ended);
