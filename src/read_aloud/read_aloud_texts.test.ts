@@ -66,6 +66,7 @@ describe('forTheEar', () => {
     ['De 8:00 a.m. - 4:30 p.m.', 'De 8:00 a.m. a 4:30 p.m.'],
     ['abierto de 8 a.m. – 12:00', 'abierto de 8 a.m. a 12:00'],
     ['Jornada 8:00 - 16:30', 'Jornada de 8:00 a 16:30'],
+    ['abierto desde 8:00 - 12:00', 'abierto desde 8:00 a 12:00'],
     // Words in capitals read as words, but for the acronyms.
     ['relacionados con el VARDEL.', 'relacionados con el Vardel.'],
     ['en el botón “CONSULTAR” y', 'en el botón “Consultar” y'],

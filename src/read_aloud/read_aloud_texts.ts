@@ -28,7 +28,10 @@ export function sentenceCase(label: string): string {
 
 // A time: "8:00", "8 a.m.", "4:30 p.m.".
 const time = String.raw`\d{1,2}(?::\d{2})?\s?[ap]\.\s?m\.|\d{1,2}:\d{2}`;
-const timeRange = new RegExp(String.raw`(\b[Dd]e\s+)?(${time})\s+[-–]\s+(${time})`, 'g');
+const timeRange = new RegExp(
+  String.raw`(\b(?:[Dd]esde|[Dd]e)\s+)?(${time})\s+[-–]\s+(${time})`,
+  'g',
+);
 
 /**
  * One utterance as a voice should get it: signs the eye reads and an engine would name or skip
