@@ -30,6 +30,15 @@ describe('sharing in the browser', () => {
       copied: false,
     },
     {
+      case: 'with a share sheet open already',
+      browser: {
+        share: jest.fn().mockRejectedValue(new DOMException('busy', 'InvalidStateError')),
+        writeText: jest.fn().mockResolvedValue(undefined),
+      },
+      outcome: 'dismissed',
+      copied: false,
+    },
+    {
       case: 'refused by the browser',
       browser: {
         share: jest.fn().mockRejectedValue(new DOMException('no', 'NotAllowedError')),

@@ -1,9 +1,11 @@
 import type { SharerClientModule } from './share_types';
 
-const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
+const isNamed = (error: unknown, name: string) =>
+  error instanceof DOMException && error.name === name;
 
 // The Web Share API where the browser has it (phones, mostly); otherwise, or where the browser
-// refuses, the clipboard. A share the user cancels is not copied behind their back.
+// refuses, the clipboard. A share the user cancels is not copied behind their back, nor one the
+// browser turns down because a share sheet is open already.
 const sharerClient = {
   createSharer: () => ({
     async share(text) {
@@ -12,7 +14,9 @@ const sharerClient = {
           await navigator.share({ text });
           return 'shared';
         } catch (error) {
-          if (isAbort(error)) return 'dismissed';
+          if (isNamed(error, 'AbortError') || isNamed(error, 'InvalidStateError')) {
+            return 'dismissed';
+          }
         }
       }
       try {

@@ -58,6 +58,17 @@ describe('the device engine (expo-speech)', () => {
     expect(events.onError).toHaveBeenCalledTimes(1);
   });
 
+  it('reads with no voice named, as Spanish, when given none', () => {
+    const events = { onDone: jest.fn(), onStopped: jest.fn(), onError: jest.fn() };
+    createSpeechEngine().speak('Hola', undefined, events);
+    const [text, options] = mocked.speak.mock.calls[0];
+    expect(text).toBe('Hola');
+    expect(options).toMatchObject({ language: 'es' });
+    expect(options).not.toHaveProperty('voice');
+    options!.onError!(new Error('x'));
+    expect(events.onError).toHaveBeenCalledTimes(1);
+  });
+
   it('stops through the engine', () => {
     createSpeechEngine().stop();
     expect(mocked.stop).toHaveBeenCalledTimes(1);

@@ -63,6 +63,70 @@ describe('the browser engine: voices', () => {
     expect(answer).toEqual([]);
   });
 
+  describe('with a voice wanted', () => {
+    const en = { voiceURI: 'English', lang: 'en-US' };
+    const spanish = (voices: readonly { language: string }[]) =>
+      voices.some((v) => v.language.startsWith('es'));
+    const announce = (voices: (typeof es)[]) => {
+      synthesis.voices = voices;
+      synthesis.dispatchEvent(new Event('voiceschanged'));
+    };
+
+    beforeEach(() => jest.useFakeTimers());
+
+    it('answers at once when the list has it already', async () => {
+      synthesis.voices = [en, es];
+      await expect(createSpeechEngine().voices(spanish)).resolves.toHaveLength(2);
+    });
+
+    it('waits for the browser to announce its list, even after 1 s, before answering without it', async () => {
+      synthesis.voices = [en];
+      let answer: unknown;
+      void createSpeechEngine()
+        .voices(spanish)
+        .then((v) => (answer = v));
+      await jest.advanceTimersByTimeAsync(1500);
+      expect(answer).toBeUndefined();
+      announce([en, es]);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(answer).toEqual([
+        { id: en.voiceURI, language: 'en-US' },
+        { id: es.voiceURI, language: 'es-US' },
+      ]);
+    });
+
+    it.each([
+      { case: 'an announced list without it ends the wait', voices: [en], endsWait: true },
+      { case: 'an announced empty list does not', voices: [], endsWait: false },
+    ])('$case', async ({ voices, endsWait }) => {
+      synthesis.voices = [];
+      let answered: readonly unknown[] | undefined;
+      void createSpeechEngine()
+        .voices(spanish)
+        .then((v) => (answered = v));
+      await jest.advanceTimersByTimeAsync(200);
+      announce(voices);
+      await jest.advanceTimersByTimeAsync(0);
+      if (endsWait) expect(answered).toHaveLength(voices.length);
+      else expect(answered).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(voicesWaitMs);
+      expect(answered).toHaveLength(voices.length);
+    });
+
+    it('answers what there is after 3 s of silence', async () => {
+      synthesis.voices = [en];
+      let answer: unknown;
+      void createSpeechEngine()
+        .voices(spanish)
+        .then((v) => (answer = v));
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(answer).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(answer).toEqual([{ id: en.voiceURI, language: 'en-US' }]);
+      expect(voicesWaitMs).toBe(3000);
+    });
+  });
+
   it('answers "none" where the browser has no speech synthesis', async () => {
     Object.assign(window, { speechSynthesis: undefined });
     await expect(createSpeechEngine().voices()).resolves.toEqual([]);
@@ -81,6 +145,17 @@ describe('the browser engine: reading', () => {
     utterance.onend!();
     utterance.onend!();
     expect(ended.onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it("with no voice named, reads in Spanish in the browser's own voice for it", () => {
+    synthesis.voices = [es];
+    const ended = events();
+    createSpeechEngine().speak('Hola', undefined, ended);
+    const [utterance] = synthesis.spoken;
+    expect(utterance.lang).toBe('es');
+    expect(utterance.voice).toBeNull();
+    utterance.onerror!({ error: 'synthesis-failed' });
+    expect(ended.onError).toHaveBeenCalledTimes(1);
   });
 
   it.each([

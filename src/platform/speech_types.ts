@@ -18,10 +18,16 @@ export interface SpeechEvents {
 
 /** The device's text-to-speech engine. */
 export interface SpeechEngine {
-  /** The installed voices; rejects, or answers none, where there is no engine. */
-  voices(): Promise<readonly SpeechVoice[]>;
-  /** Reads `text` with `voice` after anything already queued. */
-  speak(text: string, voice: SpeechVoice, events: SpeechEvents): void;
+  /**
+   * The installed voices; rejects, or answers none, where there is no engine. An engine whose
+   * list may still grow (a browser's) waits a bounded time for one that `wanted` accepts.
+   */
+  voices(wanted?: (voices: readonly SpeechVoice[]) => boolean): Promise<readonly SpeechVoice[]>;
+  /**
+   * Reads `text` with `voice` after anything already queued; with no voice, in the engine's own
+   * voice for Spanish.
+   */
+  speak(text: string, voice: SpeechVoice | undefined, events: SpeechEvents): void;
   /** Stops the text being read and drops the queue. */
   stop(): void;
 }

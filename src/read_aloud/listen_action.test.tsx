@@ -13,12 +13,14 @@ import { installFakeSpeechEngine, type FakeSpeechEngine } from '../platform/test
 import { AppNavigator, usePushNamed } from '../router/app_navigator';
 import { AppRouter } from '../router/app_router';
 import { renderStack } from '../router/testing/render_stack';
+import { adsStartup } from '../ads/ads';
 import { DescargoResponsabilidad } from '../screens/descargo';
+import { PoliticasScreen } from '../screens/politicas';
 import { QueEsVardelScreen } from '../screens/que_es_vardel';
 import { AppTheme } from '../themes/app_theme';
 import { AppBar } from '../widgets/app_bar';
 import { ListenAction } from './listen_action';
-import { noSpanishVoiceMessage } from './read_aloud';
+import { cannotReadMessage, noSpanishVoiceMessage, readingFailedMessage } from './read_aloud';
 
 function Push({ route }: { route: string }) {
   const push = usePushNamed();
@@ -34,6 +36,7 @@ const routes = new Map([
         <AppBar title="Inicio" />
         <Push route="queesvardel" />
         <Push route="responsabilidad" />
+        <Push route="politicas" />
       </>
     ),
   ],
@@ -47,6 +50,7 @@ const routes = new Map([
     ),
   ],
   ['responsabilidad', () => <DescargoResponsabilidad />],
+  ['politicas', () => <PoliticasScreen />],
   ['otra', () => <AppBar title="Otra" />],
   ['consultargrupo', () => <AppBar title="Guía" />],
 ]);
@@ -93,7 +97,7 @@ describe('"Escuchar" on a topic screen', () => {
     await press();
     expect(label()).toBe('Detener');
     expect(engine.spoken[0].text).toBe('¿Que es Vardel?');
-    expect(engine.spoken[0].voice.language).toMatch(/^es/);
+    expect(engine.spoken[0].voice?.language).toMatch(/^es/);
     act(() => engine.finishCurrent());
     act(() => engine.finishCurrent());
     act(() => engine.finishCurrent());
@@ -172,6 +176,50 @@ describe('"Escuchar" on a topic screen', () => {
     expect(engine.spoken).toEqual([]);
     expect(label()).toBe('Escuchar');
   });
+
+  it.each([
+    { phone: 'no speech engine', voices: undefined },
+    { phone: 'an engine that lists no voice', voices: [] },
+  ])('with $phone, says the phone cannot read aloud and stays "Escuchar"', async ({ voices }) => {
+    engine.installedVoices = voices;
+    await open('queesvardel');
+    await press();
+    expect(notices).toEqual([cannotReadMessage]);
+    expect(engine.spoken).toEqual([]);
+    expect(label()).toBe('Escuchar');
+  });
+
+  it('with a voice that fails, tries the default voice, then says so and is "Escuchar" again', async () => {
+    await open('queesvardel');
+    await press();
+    act(() => engine.failCurrent());
+    expect(label()).toBe('Detener');
+    expect(engine.spoken.map((s) => [s.text, s.voice])).toEqual([
+      ['¿Que es Vardel?', engine.installedVoices![0]],
+      ['¿Que es Vardel?', undefined],
+    ]);
+    act(() => engine.failCurrent());
+    expect(notices).toEqual([readingFailedMessage]);
+    expect(label()).toBe('Escuchar');
+  });
+
+  it.each([
+    { drawn: true, last: 'Opciones de privacidad' },
+    { drawn: false, last: expect.stringMatching(/^La app permite que otras empresas/) },
+  ])(
+    'on the privacy screen, reads "Opciones de privacidad" last while it is drawn ($drawn)',
+    async ({ drawn, last }) => {
+      await open('politicas');
+      act(() => {
+        adsStartup().privacyOptionsRequired.value = drawn;
+      });
+      expect(screen.queryAllByText('Opciones de privacidad')).toHaveLength(drawn ? 1 : 0);
+      await press();
+      while (engine.current !== undefined) act(() => engine.finishCurrent());
+      expect(engine.spoken.map((s) => s.text).at(-1)).toEqual(last);
+      expect(engine.spoken).toHaveLength(drawn ? 5 : 4);
+    },
+  );
 
   it.each([true, false])(
     'with a screen reader on (%s), reads nothing until pressed',

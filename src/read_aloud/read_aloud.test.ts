@@ -1,6 +1,12 @@
 import { englishVoice, FakeSpeechEngine, spanishVoice } from '../platform/testing/fake_speech';
 import type { SpeechVoice } from '../platform/speech';
-import { noSpanishVoiceMessage, pickSpanishVoice, ReadAloud } from './read_aloud';
+import {
+  cannotReadMessage,
+  noSpanishVoiceMessage,
+  pickSpanishVoice,
+  ReadAloud,
+  readingFailedMessage,
+} from './read_aloud';
 
 const voice = (language: string): SpeechVoice => ({ id: `v-${language}`, language });
 
@@ -88,14 +94,15 @@ describe('ReadAloud', () => {
   });
 
   it.each([
-    { phone: 'only an English voice', voices: [englishVoice] },
-    { phone: 'no voice at all', voices: [] },
-    { phone: 'no speech engine', voices: undefined },
-  ])('with $phone, says so and reads nothing', async ({ voices }) => {
+    { phone: 'only an English voice', voices: [englishVoice], said: noSpanishVoiceMessage },
+    // An engine that lists nothing cannot read at all: the missing voice is not the cause.
+    { phone: 'no voice at all', voices: [], said: cannotReadMessage },
+    { phone: 'no speech engine', voices: undefined, said: cannotReadMessage },
+  ])('with $phone, says so and reads nothing', async ({ voices, said }) => {
     engine.installedVoices = voices;
     reader.toggle(texts);
     await settle();
-    expect(told).toEqual([noSpanishVoiceMessage]);
+    expect(told).toEqual([said]);
     expect(engine.spoken).toEqual([]);
     expect(reader.reading.value).toBe(false);
   });
@@ -104,8 +111,11 @@ describe('ReadAloud', () => {
     reader.toggle(texts);
     await settle();
     engine.failCurrent();
+    // The same text once more in the engine's own Spanish voice, which fails too.
+    engine.failCurrent();
     expect(reader.reading.value).toBe(false);
-    expect(engine.spoken).toHaveLength(1);
+    expect(engine.spoken.map((s) => s.text)).toEqual(['Título', 'Título']);
+    expect(told).toEqual([readingFailedMessage]);
   });
 
   it('is idle again when the engine throws instead of reading', async () => {
@@ -115,6 +125,65 @@ describe('ReadAloud', () => {
     reader.toggle(texts);
     await settle();
     expect(reader.reading.value).toBe(false);
+    expect(told).toEqual([readingFailedMessage]);
+  });
+
+  it('when the chosen voice fails, reads that text again with no voice named, and goes on so', async () => {
+    reader.toggle(texts);
+    await settle();
+    engine.finishCurrent();
+    // Listed, but not on the phone: the engine gives up on the second text.
+    engine.failCurrent();
+    engine.finishCurrent();
+    engine.finishCurrent();
+    expect(engine.spoken).toEqual([
+      { text: 'Título', voice: spanishVoice },
+      { text: 'Primer párrafo', voice: spanishVoice },
+      { text: 'Primer párrafo', voice: undefined },
+      { text: 'Consultar', voice: undefined },
+    ]);
+    expect(reader.reading.value).toBe(false);
+    expect(told).toEqual([]);
+  });
+
+  it('once it reads with no voice named, a failure there ends the reading and says so', async () => {
+    reader.toggle(texts);
+    await settle();
+    engine.failCurrent();
+    engine.finishCurrent();
+    engine.failCurrent();
+    expect(engine.spoken.map((s) => [s.text, s.voice?.id])).toEqual([
+      ['Título', spanishVoice.id],
+      ['Título', undefined],
+      ['Primer párrafo', undefined],
+    ]);
+    expect(reader.reading.value).toBe(false);
+    expect(told).toEqual([readingFailedMessage]);
+    // A press reads again from the title, in the chosen voice.
+    reader.toggle(texts);
+    await settle();
+    expect(engine.spoken.at(-1)).toEqual({ text: 'Título', voice: spanishVoice });
+  });
+
+  it('a failure reported after "Detener" says nothing and tries nothing', async () => {
+    reader.toggle(texts);
+    await settle();
+    const events = engine.lastEvents!;
+    reader.stop();
+    events.onError();
+    expect(engine.spoken).toHaveLength(1);
+    expect(told).toEqual([]);
+  });
+
+  it('an engine that reports one text twice moves on only once', async () => {
+    reader.toggle(texts);
+    await settle();
+    const events = engine.lastEvents!;
+    events.onError();
+    events.onDone();
+    events.onError();
+    expect(engine.spoken.map((s) => s.voice?.id)).toEqual([spanishVoice.id, undefined]);
+    expect(told).toEqual([]);
   });
 
   it('is idle again when the engine stops it by itself', async () => {

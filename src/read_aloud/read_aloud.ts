@@ -1,8 +1,16 @@
 import { Observable } from '../hooks/observable';
 import type { SpeechEngine, SpeechVoice } from '../platform/speech';
 
-/** Said instead of reading, where the phone cannot read Spanish. */
+/** Said instead of reading, where the engine has voices but none of them Spanish. */
 export const noSpanishVoiceMessage = 'Este teléfono no tiene una voz en español instalada.';
+
+/** Said instead of reading, where there is no engine, or it lists no voice at all. */
+export const cannotReadMessage = 'Este teléfono no puede leer en voz alta.';
+
+/** Said when the engine gives up on a text in the chosen voice and in its own Spanish one. */
+export const readingFailedMessage = 'No se pudo leer la pantalla en voz alta.';
+
+const hasSpanishVoice = (voices: readonly SpeechVoice[]) => pickSpanishVoice(voices) !== undefined;
 
 // Colombian Spanish first, then the Latin American voices nearest to it, then any Spanish one.
 const preferredSpanish = ['es-co', 'es-419', 'es-us', 'es-mx'];
@@ -43,14 +51,18 @@ export class ReadAloud {
     const run = ++this.run;
     this.reading.value = true;
     this.engine()
-      .voices()
+      .voices(hasSpanishVoice)
+      // A listing that fails is an engine that is not there.
       .catch((): readonly SpeechVoice[] => [])
       .then((voices) => {
         if (run !== this.run) return;
+        if (voices.length === 0) {
+          this.giveUp(cannotReadMessage);
+          return;
+        }
         const voice = pickSpanishVoice(voices);
         if (!voice) {
-          this.reading.value = false;
-          this.tell(noSpanishVoiceMessage);
+          this.giveUp(noSpanishVoiceMessage);
           return;
         }
         this.speakFrom(run, texts, 0, voice);
@@ -65,25 +77,50 @@ export class ReadAloud {
     this.engine().stop();
   }
 
-  private speakFrom(run: number, texts: readonly string[], i: number, voice: SpeechVoice): void {
+  /** Ends the reading under way and says why. */
+  private giveUp(message: string): void {
+    this.run += 1;
+    this.reading.value = false;
+    this.tell(message);
+  }
+
+  /**
+   * Reads `texts` from `i` on in `voice`; with no voice, in the engine's own Spanish one. Engines
+   * list voices they have not downloaded, so a chosen voice that fails is dropped and the text is
+   * read again without it; a failure without a named voice ends the reading.
+   */
+  private speakFrom(
+    run: number,
+    texts: readonly string[],
+    i: number,
+    voice: SpeechVoice | undefined,
+  ): void {
     if (i >= texts.length) {
       this.reading.value = false;
       return;
     }
-    const end = () => {
-      if (run === this.run) this.reading.value = false;
+    // Only the first report of each text counts, and none from a reading since stopped.
+    let reported = false;
+    const report = (then: () => void) => () => {
+      if (reported || run !== this.run) return;
+      reported = true;
+      then();
     };
+    const failed = report(() => {
+      if (voice !== undefined) this.speakFrom(run, texts, i, undefined);
+      else this.giveUp(readingFailedMessage);
+    });
     try {
       this.engine().speak(texts[i], voice, {
-        onDone: () => {
-          if (run === this.run) this.speakFrom(run, texts, i + 1, voice);
-        },
-        onStopped: end,
-        onError: end,
+        onDone: report(() => this.speakFrom(run, texts, i + 1, voice)),
+        onStopped: report(() => {
+          this.reading.value = false;
+        }),
+        onError: failed,
       });
     } catch {
-      // An engine that throws instead of reporting an error must not leave "Detener" up.
-      end();
+      // An engine that throws instead of reporting an error has failed all the same.
+      failed();
     }
   }
 }

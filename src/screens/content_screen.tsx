@@ -23,6 +23,8 @@ export interface ContentScreenProps {
   renderBlock?: (block: Block) => ReactElement | null;
   /** App-bar controls of this screen's own, before the "Escuchar" that every screen has. */
   actions?: readonly ReactElement[];
+  /** Labels of the buttons `renderBlock` draws after the last block, read aloud after it. */
+  buttonsAfterBlocks?: readonly string[];
 }
 
 /** The frame every topic screen shares: app bar, scrolling column of blocks, banner slot. */
@@ -32,11 +34,15 @@ export function ContentScreen({
   withBanner,
   renderBlock = defaultRenderBlock,
   actions = noActions,
+  buttonsAfterBlocks = noButtons,
 }: ContentScreenProps) {
   // In landscape the navigation bar or a camera cutout may sit at a side.
   const { left, right } = useSafeAreaInsets();
   const { screenBackground } = useAppTheme();
-  const texts = useMemo(() => readAloudTexts(title, blocks), [title, blocks]);
+  const texts = useMemo(
+    () => readAloudTexts(title, blocks, buttonsAfterBlocks),
+    [title, blocks, buttonsAfterBlocks],
+  );
   return (
     <View style={[styles.screen, { backgroundColor: screenBackground }]}>
       <AppBar title={title} actions={[...actions, <ListenAction key="escuchar" texts={texts} />]} />
@@ -62,6 +68,7 @@ export function ContentScreen({
 }
 
 const noActions: readonly ReactElement[] = [];
+const noButtons: readonly string[] = [];
 
 const defaultRenderBlock = (block: Block) => <BlockView block={block} />;
 

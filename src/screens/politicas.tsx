@@ -1,9 +1,10 @@
 import { ContentScreen } from './content_screen';
 import { screenTitles } from './screen_titles';
+import { usePrivacyOptionsRequired } from '../ads/privacy_options';
 import { deployment } from '../config/deployment';
 import { BlockView } from '../widgets/block_view';
 import { gap, imageCard, paragraph, type Block } from '../widgets/blocks';
-import { PrivacyOptionsButton } from '../widgets/privacy_options_button';
+import { PrivacyOptionsButton, privacyOptionsLabel } from '../widgets/privacy_options_button';
 
 export const politicasBlocks: readonly Block[] = [
   imageCard('assets/acuerdo.png', deployment.attributionCaption),
@@ -36,13 +37,18 @@ const renderBlock = (block: Block) =>
     <BlockView block={block} />
   );
 
+const privacyOptionsButtons = [privacyOptionsLabel];
+
 export function PoliticasScreen() {
+  // Read aloud while it is drawn: the button follows the same answer of the consent SDK.
+  const privacyOptionsShown = usePrivacyOptionsRequired();
   return (
     <ContentScreen
       title={screenTitles.politicas}
       blocks={politicasBlocks}
       withBanner={false}
       renderBlock={renderBlock}
+      buttonsAfterBlocks={privacyOptionsShown ? privacyOptionsButtons : undefined}
     />
   );
 }

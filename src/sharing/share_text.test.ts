@@ -3,7 +3,7 @@ import { recordNotices } from '../platform/testing/fake_notice';
 import { installFakeSharer, type FakeSharer } from '../platform/testing/fake_sharer';
 import type { ShareOutcome } from '../platform/sharer';
 import { shareApp } from './share_app';
-import { copiedMessage, shareText } from './share_text';
+import { copiedMessage, shareFailedMessage, shareText } from './share_text';
 import { appShareText, guideShareText } from './share_texts';
 
 let sharer: FakeSharer;
@@ -18,14 +18,35 @@ describe('shareText', () => {
     { outcome: 'copied', said: [copiedMessage] },
     { outcome: 'shared', said: [] },
     { outcome: 'dismissed', said: [] },
-    // Nothing was copied: saying "Enlace copiado" would be false.
-    { outcome: 'failed', said: [] },
+    // Nothing was copied: saying "Enlace copiado" would be false, and saying nothing leaves the
+    // press unanswered.
+    { outcome: 'failed', said: [shareFailedMessage] },
   ])('when the text is $outcome, says $said', async ({ outcome, said }) => {
     sharer.outcome = outcome;
     await expect(shareText('Algo')).resolves.toBe(outcome);
     expect(sharer.shared).toEqual(['Algo']);
     expect(notices).toEqual(said);
   });
+});
+
+describe('a press while the share sheet is open', () => {
+  it.each<ShareOutcome>(['copied', 'shared', 'failed'])(
+    'does nothing; a sheet answering %s is answered once, and the next press shares again',
+    async (outcome) => {
+      sharer.outcome = outcome;
+      sharer.holdAnswers = true;
+      const first = shareText('Algo');
+      await Promise.resolve();
+      const second = shareText('Otra cosa');
+      expect(sharer.shared).toEqual(['Algo']);
+      sharer.answer();
+      await expect(Promise.all([first, second])).resolves.toEqual([outcome, outcome]);
+      expect(notices).toHaveLength(outcome === 'shared' ? 0 : 1);
+      sharer.holdAnswers = false;
+      await shareText('Después');
+      expect(sharer.shared).toEqual(['Algo', 'Después']);
+    },
+  );
 });
 
 describe('the shared texts', () => {

@@ -4,9 +4,29 @@ import { sharer, type ShareOutcome } from '../platform/sharer';
 /** Said when the browser could not share and the text went to the clipboard instead. */
 export const copiedMessage = 'Enlace copiado';
 
-/** Passes `text` on through the share sheet, or copies it where there is none, and says so. */
-export async function shareText(text: string): Promise<ShareOutcome> {
+/** Said when neither the share sheet nor the clipboard took the text. */
+export const shareFailedMessage = 'No se pudo compartir.';
+
+// The share under way: its sheet is open until it answers.
+let underWay: Promise<ShareOutcome> | undefined;
+
+/**
+ * Passes `text` on through the share sheet, or copies it where there is none, and says so. A
+ * press while a share is under way does nothing and answers that share's outcome: a second
+ * share would fail behind the open sheet, and the browser's would end up on the clipboard.
+ */
+export function shareText(text: string): Promise<ShareOutcome> {
+  if (underWay) return underWay;
+  const share = passOn(text).finally(() => {
+    underWay = undefined;
+  });
+  underWay = share;
+  return share;
+}
+
+async function passOn(text: string): Promise<ShareOutcome> {
   const outcome = await sharer().share(text);
   if (outcome === 'copied') showNotice(copiedMessage);
+  if (outcome === 'failed') showNotice(shareFailedMessage);
   return outcome;
 }

@@ -4,6 +4,9 @@ import { Button } from 'react-native-paper';
 import { showPrivacyOptionsForm } from '../ads/ads';
 import { usePrivacyOptionsRequired } from '../ads/privacy_options';
 
+/** The button's label. */
+export const privacyOptionsLabel = 'Opciones de privacidad';
+
 export interface PrivacyOptionsButtonProps {
   /** Test id of the button. */
   testID?: string;
@@ -18,7 +21,7 @@ export function PrivacyOptionsButton({ testID = 'privacy-options' }: PrivacyOpti
   if (!required) return null;
   return (
     <Button mode="contained" onPress={showPrivacyOptionsForm} style={styles.button} testID={testID}>
-      Opciones de privacidad
+      {privacyOptionsLabel}
     </Button>
   );
 }

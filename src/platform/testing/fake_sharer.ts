@@ -8,9 +8,19 @@ export class FakeSharer implements Sharer {
   /** What each share answers. */
   outcome: ShareOutcome = 'shared';
 
+  /** While true, each share waits, as an open sheet does, until `answer` is called. */
+  holdAnswers = false;
+  private held: (() => void)[] = [];
+
   async share(text: string): Promise<ShareOutcome> {
     this.shared.push(text);
+    if (this.holdAnswers) await new Promise<void>((resolve) => this.held.push(resolve));
     return this.outcome;
+  }
+
+  /** The sheets held open close, answering `outcome`. */
+  answer(): void {
+    this.held.splice(0).forEach((resolve) => resolve());
   }
 }
 

@@ -6,7 +6,7 @@ export const englishVoice: SpeechVoice = { id: 'en-us-x-local', language: 'en-US
 
 interface Queued {
   text: string;
-  voice: SpeechVoice;
+  voice: SpeechVoice | undefined;
   events: SpeechEvents;
 }
 
@@ -17,8 +17,8 @@ interface Queued {
 export class FakeSpeechEngine implements SpeechEngine {
   /** The voices the engine lists; `undefined` makes the listing fail (no engine at all). */
   installedVoices: readonly SpeechVoice[] | undefined = [spanishVoice, englishVoice];
-  /** Every text given to `speak`, in order, with the voice it was to be read in. */
-  readonly spoken: { text: string; voice: SpeechVoice }[] = [];
+  /** Every text given to `speak`, in order, with the voice named for it (none: the default). */
+  readonly spoken: { text: string; voice: SpeechVoice | undefined }[] = [];
   stopCalls = 0;
   private queue: Queued[] = [];
 
@@ -27,10 +27,14 @@ export class FakeSpeechEngine implements SpeechEngine {
     return this.installedVoices;
   }
 
-  speak(text: string, voice: SpeechVoice, events: SpeechEvents): void {
+  speak(text: string, voice: SpeechVoice | undefined, events: SpeechEvents): void {
     this.spoken.push({ text, voice });
     this.queue.push({ text, voice, events });
+    this.lastEvents = events;
   }
+
+  /** The callbacks of the last text given to `speak`, for an engine that misbehaves. */
+  lastEvents: SpeechEvents | undefined;
 
   stop(): void {
     this.stopCalls += 1;
