@@ -38,7 +38,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (
     platform !== 'web' &&
-    moduleName === './MaskedViewNative' &&
+    /^\.\/MaskedViewNative(\.js)?$/.test(moduleName) &&
     context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}elements${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: maskedViewStandIn };

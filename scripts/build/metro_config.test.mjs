@@ -49,7 +49,7 @@ test("React Navigation's native masked view gets its stand-in on Android and iOS
     'node_modules/@react-navigation/elements/lib/module/MaskedView.android.js',
   );
   for (const platform of ['android', 'ios']) {
-    assert.deepEqual(resolve('./MaskedViewNative', platform, origin), {
+    assert.deepEqual(resolve('./MaskedViewNative.js', platform, origin), {
       type: 'sourceFile',
       filePath: maskedViewStandIn,
     });
