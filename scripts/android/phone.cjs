@@ -55,6 +55,17 @@ class Clock {
 
 const turn = () => new Promise((resolve) => setImmediate(resolve));
 
+/** A node and everything below it. */
+function subtree(node) {
+  const out = [];
+  const walk = (n) => {
+    out.push(n);
+    n.children.forEach(walk);
+  };
+  walk(node);
+  return out;
+}
+
 /** Every text below a node, in order. */
 function textOf(node) {
   if (node.viewName === 'RCTRawText') return node.props.text ?? '';
@@ -78,6 +89,8 @@ class Phone {
     this.nodes = new Map(); // tag -> newest node
     this.root = [];
     this.appState = 'active';
+    /** Every change of the app's state, in order. */
+    this.appStates = [];
     this.windowFocused = true;
     this.exited = false;
     this.modulesDefined = 0;
@@ -194,9 +207,6 @@ class Phone {
       this.registered = this.registry?.getAppKeys() ?? [];
       this.registry?.runApplication('main', { rootTag: 1, initialProps: {} });
     });
-    // The first commit of the root: the figures at the first frame.
-    await this.run(0);
-    this.firstFrame = { run: this.modulesRun, defined: this.modulesDefined };
     await this.run(settle);
   }
 
@@ -513,12 +523,32 @@ class Phone {
     }
   }
 
-  committed() {}
+  /** After each commit: the first frame's figures, and where new banner views sit. */
+  committed() {
+    if (!this.firstFrame && this.allNodes().some((n) => n.viewName === 'RCTRawText')) {
+      this.firstFrame = { run: this.modulesRun, defined: this.modulesDefined };
+    }
+    const pending = this.bannerRequests.filter((r) => r.screen === undefined);
+    if (pending.length === 0) return;
+    const screens = this.screens();
+    for (const request of pending) {
+      request.screen = screens.findIndex((screen) =>
+        subtree(screen).some((n) => n.tag === request.tag),
+      );
+    }
+  }
+
+  /** The stack's screens, bottom to top. */
+  screens() {
+    const stack = this.allNodes().find((n) => n.viewName === 'RNSScreenStack');
+    return stack ? stack.children.filter((c) => c.viewName === 'RNSScreen') : [];
+  }
 
   /** The banner view asks the SDK for an ad when it is made, and again when its props change. */
   bannerRequested(node) {
-    const request = { tag: node.tag, at: this.clock.now, answer: null };
+    const request = { tag: node.tag, at: this.clock.now, answer: null, screen: undefined };
     this.bannerRequests.push(request);
+    this.asked.push('RNGoogleMobileAdsBannerView request');
     const fill = this.setup.banner === 'fill';
     this.later(this.setup.adDelayMs, () => {
       const current = this.nodes.get(node.tag);
@@ -1077,6 +1107,7 @@ class Phone {
       case 'none':
         return [voice('en-us-x-sfg-local', 'en-US')];
       case 'failingVoice':
+      case 'brokenEngine':
         // Listed by the engine, but not downloaded: speaking with it fails.
         return [voice('es-es-x-eea-network', 'es-ES')];
       default:
@@ -1089,6 +1120,7 @@ class Phone {
   utter(module, id, text, options) {
     const fails =
       this.setup.speech === 'noEngine' ||
+      this.setup.speech === 'brokenEngine' ||
       (this.setup.speech === 'failingVoice' && options?.voice === 'es-es-x-eea-network');
     const utterance = { id, text, options, state: 'queued' };
     this.spoken.push(utterance);
@@ -1135,6 +1167,7 @@ class Phone {
   setAppState(state) {
     if (this.appState === state) return;
     this.appState = state;
+    this.appStates.push(state);
     this.emit('appStateDidChange', { app_state: state });
   }
 
