@@ -504,11 +504,11 @@ table(
 
 // ---- running them ----
 
-/** The public app config the build embeds, as `expo config` prints it. */
-function appConfigOf(file) {
+/** The public app config a build of `project` embeds, as `expo config` prints it (or a file's). */
+function appConfigOf(file, project = root) {
   if (file) return JSON.parse(readFileSync(file, 'utf8'));
   const out = execFileSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
-    cwd: root,
+    cwd: project,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
     encoding: 'utf8',
   });
@@ -582,6 +582,6 @@ async function main() {
   process.exit(failed ? 1 : 0);
 }
 
-module.exports = { firstFrame, scenarios, runScenario };
+module.exports = { appConfigOf, firstFrame, scenarios, runScenario };
 
 if (require.main === module) void main();

@@ -666,40 +666,6 @@ class Phone {
       });
     const interstitialEvent = (requestId, adUnitId, body) =>
       phone.adsEvent('google_mobile_ads_interstitial_event', { adUnitId, requestId, body });
-    const speechVoices = {
-      spanish: [
-        {
-          identifier: 'en-us-x-sfg-local',
-          name: 'en-us-x-sfg-local',
-          quality: 'Default',
-          language: 'en-US',
-        },
-        {
-          identifier: 'es-us-x-esd-local',
-          name: 'es-us-x-esd-local',
-          quality: 'Default',
-          language: 'es-US',
-        },
-      ],
-      none: [
-        {
-          identifier: 'en-us-x-sfg-local',
-          name: 'en-us-x-sfg-local',
-          quality: 'Default',
-          language: 'en-US',
-        },
-      ],
-      // Listed, but not downloaded: speaking with it fails.
-      failingVoice: [
-        {
-          identifier: 'es-es-x-eea-network',
-          name: 'es-es-x-eea-network',
-          quality: 'Enhanced',
-          language: 'es-ES',
-        },
-      ],
-      noEngine: [],
-    };
     return {
       PlatformConstants: {
         constants: {
