@@ -42,60 +42,30 @@ report(
   `no bundler warnings from our code${ourWarnings.length ? `: ${ourWarnings.join(' | ')}` : ''}`,
 );
 
-// The same bundle as JavaScript, started in Node with the native side faked: every module that
-// runs at start runs (the bundler's stand-ins and inline requires included), the root component
-// registers and draws the home menu.
+// The same bundle as JavaScript, run through the Android flows: each scenario starts it afresh
+// on a phone faked in Node (see android_flows.cjs), and checks what the person sees and what the
+// ads, storage and speech modules were asked, from the first start (registers "main", draws the
+// home with its banner, consent before the SDK) to every screen, dialog, link and ad.
 {
   const js = exportAndroidJs(root, join(work, 'export-js'), env);
-  const started = js
+  const flows = js
     ? spawnSync(
         process.execPath,
-        [join(root, 'scripts', 'android', 'android_start.cjs'), js.file],
+        [join(root, 'scripts', 'android', 'android_flows.cjs'), js.file],
         {
           cwd: root,
           encoding: 'utf8',
-          timeout: 120000,
+          timeout: 300000,
         },
       )
     : null;
-  const line = started?.stdout.split('\n').find((l) => l.startsWith('android start: '));
-  const start = line ? JSON.parse(line.slice('android start: '.length)) : null;
-  // The menu labels of the browser tests' hand-written table: each topic's own `label` line.
-  const labels = [
-    ...readFileSync(join(root, 'e2e', 'expected_content.ts'), 'utf8').matchAll(
-      /^ {4}label: '([^']+)',$/gm,
-    ),
-  ].map((m) => m[1]);
+  const out = flows ? `${flows.stdout}${flows.stderr}` : '';
+  for (const line of out.split('\n').filter(Boolean)) console.log(`     ${line}`);
+  const summary = out.match(/^android flows: (\d+) passed, (\d+) failed.*$/m);
   report(
-    start !== null && start.thrown === null && start.errors.length === 0,
-    `the exported Android bundle starts in Node, native side faked${start ? '' : `: ${(started?.stderr ?? 'no JavaScript export').slice(-600)}`}${start?.thrown ? `: ${start.thrown.slice(0, 600)}` : ''}${start?.errors.length ? `; errors: ${start.errors.join(' | ').slice(0, 600)}` : ''}`,
+    flows?.status === 0 && summary !== null && Number(summary[1]) > 0,
+    `the exported Android bundle passes the Android flows${summary ? ` (${summary[1]} passed, ${summary[2]} failed)` : js ? `: ${out.slice(-600)}` : ': no JavaScript export'}`,
   );
-  report(
-    start?.registered.includes('main') ?? false,
-    `it registers the root component "main" (registered: ${start?.registered.join(', ') ?? 'none'})`,
-  );
-  const texts = start?.texts ?? [];
-  report(
-    texts[0] === 'Mireval' && labels.length === 10 && labels.every((l, i) => texts[i + 1] === l),
-    `it draws the home screen: "Mireval" and the ten menu rows${texts.length ? '' : ' (nothing drawn)'}`,
-  );
-  report(
-    start?.views.includes('RNGoogleMobileAdsBannerView') ?? false,
-    'the home screen holds its banner view',
-  );
-  const adsCalls = (start?.nativeCalls ?? []).filter((c) => c.startsWith('RNGoogleMobileAds'));
-  const consentAt = adsCalls.indexOf('RNGoogleMobileAdsConsentModule.requestInfoUpdate');
-  const sdkAt = adsCalls.indexOf('RNGoogleMobileAdsModule.initialize');
-  report(
-    consentAt !== -1 && sdkAt > consentAt,
-    'at start the consent information is asked for before the ads SDK is started',
-  );
-  console.log(
-    `     the ads library's native calls at start, in order: ${adsCalls.join(', ') || 'none'}`,
-  );
-  for (const message of start?.consoleErrors ?? []) {
-    console.log(`     console.error at start: ${message.slice(0, 160)}`);
-  }
 }
 
 // The release build bundles with what eas.json's profiles and the `android` script set: any
