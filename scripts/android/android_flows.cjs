@@ -566,7 +566,7 @@ async function main() {
     allModules ??= flow.allModules ?? null;
     if (reason) {
       failed += 1;
-      console.log(`FAIL ${s.name}: ${reason}`);
+      console.log(`FAIL ${s.name}: ${reason.replace(/\s*\n\s*/g, ' / ').slice(0, 900)}`);
     } else {
       passed += 1;
       console.log(`ok   ${s.name}`);

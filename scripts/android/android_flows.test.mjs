@@ -1,6 +1,6 @@
-// The Android flows see what runs after the first screen: a throw or a console.error planted at
-// the start of the read-aloud module or of a topic screen's module, in the exported bundle
-// (minified and not), fails them; the bundle as exported passes the same scenario.
+// The Android flows see what runs after the first screen: a throw, a console.error or an
+// unhandled rejection planted at the start of the read-aloud module or of a topic screen's
+// module, in the exported bundle (minified and not), fails them; the bundle as exported passes the same scenario.
 // node --test scripts/android/android_flows.test.mjs (two exports: about a minute).
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';

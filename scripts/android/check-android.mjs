@@ -2,12 +2,25 @@
 // the native project that prebuild generates (in a throw-away copy), the release version codes
 // and expo-doctor's offline checks. Prints one line per check; exits non-zero when one fails.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, symlinkSync, mkdirSync, copyFileSync } from 'node:fs';
+import {
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  mkdirSync,
+  copyFileSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { bundlerSettings, describeSettings, leadingEnv } from '../build/bundler_settings.mjs';
 import { exportAndroidJs, exportEnv as env, exportHermesBundle } from './hermes_bundle.mjs';
+
+const require = createRequire(import.meta.url);
+const androidFlows = require('./android_flows.cjs');
+const { plant } = require('./plant.cjs');
 
 const root = process.cwd();
 const failures = [];
@@ -48,17 +61,21 @@ report(
 // home with its banner, consent before the SDK) to every screen, dialog, link and ad.
 {
   const js = exportAndroidJs(root, join(work, 'export-js'), env);
-  const flows = js
-    ? spawnSync(
-        process.execPath,
-        [join(root, 'scripts', 'android', 'android_flows.cjs'), js.file],
-        {
-          cwd: root,
-          encoding: 'utf8',
-          timeout: 300000,
-        },
-      )
-    : null;
+  const configFile = join(work, 'app-config.json');
+  if (js) writeFileSync(configFile, JSON.stringify(androidFlows.appConfigOf(null, root)));
+  const runFlows = (file, ...only) =>
+    spawnSync(
+      process.execPath,
+      [
+        join(root, 'scripts', 'android', 'android_flows.cjs'),
+        file,
+        '--config',
+        configFile,
+        ...only,
+      ],
+      { cwd: root, encoding: 'utf8', timeout: 300000 },
+    );
+  const flows = js ? runFlows(js.file) : null;
   const out = flows ? `${flows.stdout}${flows.stderr}` : '';
   for (const line of out.split('\n').filter(Boolean)) console.log(`     ${line}`);
   const summary = out.match(/^android flows: (\d+) passed, (\d+) failed.*$/m);
@@ -66,6 +83,31 @@ report(
     flows?.status === 0 && summary !== null && Number(summary[1]) > 0,
     `the exported Android bundle passes the Android flows${summary ? ` (${summary[1]} passed, ${summary[2]} failed)` : js ? `: ${out.slice(-600)}` : ': no JavaScript export'}`,
   );
+  // The flows must see what loads after the first screen: copies of the export with a throw at
+  // the start of the read-aloud module, and a console.error at the start of a topic screen's,
+  // fail them (scripts/android/android_flows.test.mjs plants every case, minified and not).
+  const plants = [
+    [
+      'a throw in the read-aloud module',
+      '/src/read_aloud/read_aloud.ts',
+      'throw new Error("planted")',
+    ],
+    [
+      "a console.error in a topic screen's module",
+      '/src/screens/que_es_vardel.tsx',
+      'console.error("planted")',
+    ],
+  ];
+  for (const [what, source, statement] of plants) {
+    if (!js) break;
+    const file = join(work, `planted-${plants.findIndex((p) => p[0] === what)}.js`);
+    writeFileSync(file, plant(js.code, js.map, source, statement));
+    const planted = runFlows(file, '--only', 'every topic screen');
+    report(
+      planted.status === 1 && /android flows: 0 passed, 1 failed/.test(planted.stdout),
+      `the flows fail on the export with ${what} planted`,
+    );
+  }
 }
 
 // The release build bundles with what eas.json's profiles and the `android` script set: any

@@ -177,7 +177,7 @@ class Phone {
 
   /** A promise of the app's realm, settled by the native side after `delay` ms. */
   promise(fn, delay = 1) {
-    const { Promise: AppPromise } = this.context;
+    const { Promise: AppPromise } = this.realm;
     return new AppPromise((resolve, reject) =>
       this.later(delay, () => {
         try {
@@ -192,7 +192,7 @@ class Phone {
   }
 
   appError(message, fields = {}) {
-    return Object.assign(new this.context.Error(message), fields);
+    return Object.assign(new this.realm.Error(message), fields);
   }
 
   // ---- start ----
@@ -261,8 +261,13 @@ class Phone {
     const sandbox = {
       console,
       Date: AppDate,
-      // Hermes has TextEncoder built in.
+      // Hermes has TextEncoder built in, and its own Promise, which React Native then keeps.
       TextEncoder,
+      HermesInternal: {
+        hasPromise: () => true,
+        enablePromiseRejectionTracker: () => undefined,
+        getRuntimeProperties: () => ({ 'OSS Release Version': 'for RN 0.86' }),
+      },
       setTimeout: (fn, ms, ...args) => addTimer(fn, ms, args, false),
       clearTimeout: clearTimer,
       setInterval: (fn, ms, ...args) => addTimer(fn, Math.max(ms, 1), args, true),
@@ -280,6 +285,8 @@ class Phone {
     };
     this.context = vm.createContext(sandbox);
     vm.runInContext('globalThis.window = globalThis; globalThis.self = globalThis;', this.context);
+    // The app's own Promise and Error, for what the native side hands it.
+    this.realm = vm.runInContext('({ Promise, Error })', this.context);
     // Counts the bundle's modules as they are defined, and their factories as they run.
     let define;
     Object.defineProperty(this.context, '__d', {
@@ -656,7 +663,7 @@ class Phone {
       phone.promise(() => {
         phone.consentForms.push(kind);
         phone.focus(false);
-        return new phone.context.Promise((resolve) =>
+        return new phone.realm.Promise((resolve) =>
           phone.later(2000, () => {
             device.consentAnswer = choice;
             phone.focus(true);
