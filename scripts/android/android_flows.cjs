@@ -131,7 +131,7 @@ const table = (name, cases, run) =>
   cases.forEach((c) => scenarios.push({ name: `${name}: ${c.name}`, run: (t) => run(t, c) }));
 
 table(
-  'first start',
+  'a start',
   [
     {
       name: 'a consent form required and answered, then the SDK, then the banner',
@@ -139,8 +139,15 @@ table(
       forms: ['consent'],
     },
     { name: 'no consent form needed, the SDK, then the banner', consent: 'notRequired', forms: [] },
+    {
+      name: 'consent answered at an earlier start: no form, the SDK, then the banner',
+      consent: 'required',
+      answeredBefore: 'accept',
+      forms: [],
+    },
   ],
   async (t, c) => {
+    t.device.consentAnswer = c.answeredBefore ?? null;
     const phone = await t.start({ consent: c.consent, consentChoice: 'accept' }, { settle: 6000 });
     homeShown(t, phone);
     t.equal(phone.consentForms, c.forms, 'consent forms shown');
@@ -288,10 +295,11 @@ table(
     t.check(!phone.has('Valorar App'), 'the dialog is gone');
     t.equal(phone.stackTitles(), ['Mireval'], 'home stays');
     t.check(!phone.exited, 'the app is still running');
-    // "Later" takes launches back, so that the next start asks nothing.
-    t.check(
-      phone.device.storage.get('mireval_rating_launches') !== '2',
-      `stored as later (launches: ${phone.device.storage.get('mireval_rating_launches')})`,
+    // Stored as "later": the launches taken back, and the prompt not switched off.
+    t.equal(
+      ['launches', 'doNotOpenAgain'].map((k) => phone.device.storage.get(`mireval_rating_${k}`)),
+      ['0', 'false'],
+      'stored launches and "do not open again"',
     );
     const third = await t.start({}, { settle: 4000 });
     t.check(!third.has('Valorar App'), 'no dialog at the next start');
