@@ -111,15 +111,17 @@ function bannerViewsIn(phone, screen) {
   return out;
 }
 
-/** Five taps on home rows (the first five topics), with Back and time between them. */
-async function fiveTaps(t, phone, { expectAdOnFifth = true } = {}) {
-  for (let i = 0; i < 5; i += 1) {
-    await openTopic(t, phone, topics[i]);
-    const shown = shownAds(phone).length;
-    t.equal(shown, i === 4 && expectAdOnFifth ? 1 : 0, `interstitials shown after tap ${i + 1}`);
+/**
+ * Taps on home rows until five have been counted (`counted` already were), with time and Back
+ * between them: the interstitial shows on the fifth, and only there.
+ */
+async function tapsToTheFifth(t, phone, counted = 0) {
+  for (let n = counted + 1; n <= 5; n += 1) {
+    await openTopic(t, phone, topics[n - 1]);
+    t.equal(shownAds(phone).length, n === 5 ? 1 : 0, `interstitials shown after tap ${n}`);
     await phone.run(5000);
     await back(phone);
-    t.equal(phone.stackTitles(), ['Mireval'], `back on home after tap ${i + 1}`);
+    t.equal(phone.stackTitles(), ['Mireval'], `back on home after tap ${n}`);
   }
 }
 
@@ -174,7 +176,7 @@ table(
 
 scenario('five taps on home rows, time between them: the interstitial on the fifth', async (t) => {
   const phone = await t.start();
-  await fiveTaps(t, phone);
+  await tapsToTheFifth(t, phone);
   t.equal(
     phone.appStates,
     ['background', 'active'],
@@ -192,12 +194,7 @@ scenario('a double tap on a home row (80 ms apart): one screen, one count', asyn
   t.equal(phone.stackTitles(), ['Mireval', topics[0].title], 'the stack after a double tap');
   await back(phone);
   // Four more taps make five counted: the ad comes on the last of them, not before.
-  for (let i = 1; i < 5; i += 1) {
-    await openTopic(t, phone, topics[i]);
-    t.equal(shownAds(phone).length, i === 4 ? 1 : 0, `interstitials shown after tap ${i + 1}`);
-    await phone.run(5000);
-    await back(phone);
-  }
+  await tapsToTheFifth(t, phone, 1);
 });
 
 scenario('every topic screen opened, drawn in full with its banner, Back to home', async (t) => {
@@ -418,7 +415,8 @@ scenario(
       phone.bannerRequests.some((r) => r.screen === 0),
       "home's banner is requested",
     );
-    await fiveTaps(t, phone);
+    // The tap that opened the privacy screen was the first counted.
+    await tapsToTheFifth(t, phone, 1);
   },
 );
 

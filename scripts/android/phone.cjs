@@ -923,7 +923,6 @@ class Phone {
           if (ad && ad.state !== 'shown') ad.state = 'destroyed';
         },
       },
-      ExpoStoreReviewStandIn: undefined,
     };
 
     function physical(w) {
