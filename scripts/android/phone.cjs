@@ -909,12 +909,13 @@ class Phone {
             }
             ad.state = 'shown';
             ad.shownAt = phone.clock.now;
-            // The ad's own activity covers the app's: the app goes to the background.
+            // The ad's own activity covers the app's: its window loses the focus, and the app
+            // goes to the background until the ad is closed.
             interstitialEvent(requestId, adUnitId, { type: 'opened' });
-            phone.setAppState('background');
+            phone.toBackground();
             phone.later(setup.interstitialShownMs, () => {
               ad.state = 'closed';
-              phone.setAppState('active');
+              phone.toForeground();
               interstitialEvent(requestId, adUnitId, { type: 'closed' });
             });
           }),
