@@ -5,6 +5,14 @@
 // asked of the ads, storage and speech modules; any uncaught error, unhandled rejection or
 // console.error fails it. Prints one line a scenario, the first frame's module figures, and
 // `android flows: N passed, M failed` (exit 1 on a failure).
+//
+// What they cannot see: sizes and layout (every view measures as the whole window, nothing is
+// laid out or drawn), touches that miss or land on a covering view, gestures, animations'
+// frames, fonts, images and icons as pixels, the consent and privacy forms' own contents (the
+// flows answer them), what the ads SDK really fills or how long it takes, what the notification
+// shade, split screen or a dialog of another app really send (modelled as the window's focus
+// change), TalkBack, real speech engines and voices, and anything only native code does (the
+// manifest's effects, backups, the share sheet's apps, the store's review flow).
 const { execFileSync } = require('node:child_process');
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');

@@ -126,7 +126,10 @@ class Phone {
     adDelayMs: 300,
     /** How long an interstitial stays up before the user closes it. */
     interstitialShownMs: 4000,
-    /** The speech engine: 'spanish', 'none' (no Spanish voice), 'failingVoice', 'noEngine'. */
+    /**
+     * The speech engine: 'spanish', 'none' (no Spanish voice), 'failingVoice' (a listed Spanish
+     * voice that fails to speak), 'brokenEngine' (that, and no voice speaks), 'noEngine'.
+     */
     speech: 'spanish',
     /** How long an utterance takes to say. */
     utteranceMs: 1500,
@@ -533,7 +536,11 @@ class Phone {
   /** After each commit: the first frame's figures, and where new banner views sit. */
   committed() {
     if (!this.firstFrame && this.allNodes().some((n) => n.viewName === 'RCTRawText')) {
-      this.firstFrame = { run: this.modulesRun, defined: this.modulesDefined };
+      this.firstFrame = {
+        run: this.modulesRun,
+        defined: this.modulesDefined,
+        texts: this.texts(),
+      };
     }
     const pending = this.bannerRequests.filter((r) => r.screen === undefined);
     if (pending.length === 0) return;
