@@ -1,6 +1,7 @@
 // The Android flows see what runs after the first screen: a throw, a console.error or an
 // unhandled rejection planted at the start of the read-aloud module or of a topic screen's
-// module, in the exported bundle (minified and not), fails them; the bundle as exported passes the same scenario.
+// module, in the exported bundle (minified and not), fails them; the bundle as exported passes
+// the same scenario.
 // node --test scripts/android/android_flows.test.mjs (two exports: about a minute).
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
@@ -45,6 +46,11 @@ const statements = [
     'a console.error',
     'console.error("planted in the bundle")',
     /console\.error: planted in the bundle/,
+  ],
+  [
+    'an unhandled rejection',
+    'Promise.reject(new Error("planted in the bundle"))',
+    /unhandled rejection: Error: planted in the bundle/,
   ],
 ];
 
