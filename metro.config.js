@@ -1,4 +1,4 @@
-// Metro, as Expo sets it up, with two libraries' unused parts left out of the bundles (see below).
+// Metro, as Expo sets it up, with three libraries' unused parts left out of the bundles (see below).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -16,6 +16,11 @@ const standIn = path.join(__dirname, 'metro.stand_in.animated_lists.js');
 // requested. On Android and iOS that decoder comes from a stand-in that says so if it is ever used.
 const tcfStandIn = path.join(__dirname, 'metro.stand_in.tcf_decoder.js');
 
+// React Navigation's native masked view asks for a view manager the app does not have, with a
+// console.error at every start on Android and iOS; its stand-in draws the children unmasked, as
+// the module itself does when that view manager is missing.
+const maskedViewStandIn = path.join(__dirname, 'metro.stand_in.masked_view.js');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -30,6 +35,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}react-native-google-mobile-ads${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: tcfStandIn };
+  }
+  if (
+    platform !== 'web' &&
+    /^\.\/MaskedViewNative(\.js)?$/.test(moduleName) &&
+    context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}elements${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: maskedViewStandIn };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

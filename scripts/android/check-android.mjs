@@ -2,12 +2,25 @@
 // the native project that prebuild generates (in a throw-away copy), the release version codes
 // and expo-doctor's offline checks. Prints one line per check; exits non-zero when one fails.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, symlinkSync, mkdirSync, copyFileSync } from 'node:fs';
+import {
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  mkdirSync,
+  copyFileSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { bundlerSettings, describeSettings, leadingEnv } from '../build/bundler_settings.mjs';
 import { exportAndroidJs, exportEnv as env, exportHermesBundle } from './hermes_bundle.mjs';
+
+const require = createRequire(import.meta.url);
+const androidFlows = require('./android_flows.cjs');
+const { plant } = require('./plant.cjs');
 
 const root = process.cwd();
 const failures = [];
@@ -42,59 +55,58 @@ report(
   `no bundler warnings from our code${ourWarnings.length ? `: ${ourWarnings.join(' | ')}` : ''}`,
 );
 
-// The same bundle as JavaScript, started in Node with the native side faked: every module that
-// runs at start runs (the bundler's stand-ins and inline requires included), the root component
-// registers and draws the home menu.
+// The same bundle as JavaScript, run through the Android flows: each scenario starts it afresh
+// on a phone faked in Node (see android_flows.cjs), and checks what the person sees and what the
+// ads, storage and speech modules were asked, from the first start (registers "main", draws the
+// home with its banner, consent before the SDK) to every screen, dialog, link and ad.
 {
   const js = exportAndroidJs(root, join(work, 'export-js'), env);
-  const started = js
-    ? spawnSync(
-        process.execPath,
-        [join(root, 'scripts', 'android', 'android_start.cjs'), js.file],
-        {
-          cwd: root,
-          encoding: 'utf8',
-          timeout: 120000,
-        },
-      )
-    : null;
-  const line = started?.stdout.split('\n').find((l) => l.startsWith('android start: '));
-  const start = line ? JSON.parse(line.slice('android start: '.length)) : null;
-  // The menu labels of the browser tests' hand-written table: each topic's own `label` line.
-  const labels = [
-    ...readFileSync(join(root, 'e2e', 'expected_content.ts'), 'utf8').matchAll(
-      /^ {4}label: '([^']+)',$/gm,
-    ),
-  ].map((m) => m[1]);
+  const configFile = join(work, 'app-config.json');
+  if (js) writeFileSync(configFile, JSON.stringify(androidFlows.appConfigOf(null, root)));
+  const runFlows = (file, ...only) =>
+    spawnSync(
+      process.execPath,
+      [
+        join(root, 'scripts', 'android', 'android_flows.cjs'),
+        file,
+        '--config',
+        configFile,
+        ...only,
+      ],
+      { cwd: root, encoding: 'utf8', timeout: 300000 },
+    );
+  const flows = js ? runFlows(js.file) : null;
+  const out = flows ? `${flows.stdout}${flows.stderr}` : '';
+  for (const line of out.split('\n').filter(Boolean)) console.log(`     ${line}`);
+  const summary = out.match(/^android flows: (\d+) passed, (\d+) failed.*$/m);
   report(
-    start !== null && start.thrown === null && start.errors.length === 0,
-    `the exported Android bundle starts in Node, native side faked${start ? '' : `: ${(started?.stderr ?? 'no JavaScript export').slice(-600)}`}${start?.thrown ? `: ${start.thrown.slice(0, 600)}` : ''}${start?.errors.length ? `; errors: ${start.errors.join(' | ').slice(0, 600)}` : ''}`,
+    flows?.status === 0 && summary !== null && Number(summary[1]) > 0,
+    `the exported Android bundle passes the Android flows${summary ? ` (${summary[1]} passed, ${summary[2]} failed)` : js ? `: ${out.slice(-600)}` : ': no JavaScript export'}`,
   );
-  report(
-    start?.registered.includes('main') ?? false,
-    `it registers the root component "main" (registered: ${start?.registered.join(', ') ?? 'none'})`,
-  );
-  const texts = start?.texts ?? [];
-  report(
-    texts[0] === 'Mireval' && labels.length === 10 && labels.every((l, i) => texts[i + 1] === l),
-    `it draws the home screen: "Mireval" and the ten menu rows${texts.length ? '' : ' (nothing drawn)'}`,
-  );
-  report(
-    start?.views.includes('RNGoogleMobileAdsBannerView') ?? false,
-    'the home screen holds its banner view',
-  );
-  const adsCalls = (start?.nativeCalls ?? []).filter((c) => c.startsWith('RNGoogleMobileAds'));
-  const consentAt = adsCalls.indexOf('RNGoogleMobileAdsConsentModule.requestInfoUpdate');
-  const sdkAt = adsCalls.indexOf('RNGoogleMobileAdsModule.initialize');
-  report(
-    consentAt !== -1 && sdkAt > consentAt,
-    'at start the consent information is asked for before the ads SDK is started',
-  );
-  console.log(
-    `     the ads library's native calls at start, in order: ${adsCalls.join(', ') || 'none'}`,
-  );
-  for (const message of start?.consoleErrors ?? []) {
-    console.log(`     console.error at start: ${message.slice(0, 160)}`);
+  // The flows must see what loads after the first screen: copies of the export with a throw at
+  // the start of the read-aloud module, and a console.error at the start of a topic screen's,
+  // fail them (scripts/android/android_flows.test.mjs plants every case, minified and not).
+  const plants = [
+    [
+      'a throw in the read-aloud module',
+      '/src/read_aloud/read_aloud.ts',
+      'throw new Error("planted")',
+    ],
+    [
+      "a console.error in a topic screen's module",
+      '/src/screens/que_es_vardel.tsx',
+      'console.error("planted")',
+    ],
+  ];
+  for (const [what, source, statement] of plants) {
+    if (!js) break;
+    const file = join(work, `planted-${plants.findIndex((p) => p[0] === what)}.js`);
+    writeFileSync(file, plant(js.code, js.map, source, statement));
+    const planted = runFlows(file, '--only', 'every topic screen');
+    report(
+      planted.status === 1 && /android flows: 0 passed, 1 failed/.test(planted.stdout),
+      `the flows fail on the export with ${what} planted`,
+    );
   }
 }
 

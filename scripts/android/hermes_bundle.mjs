@@ -36,9 +36,10 @@ export function exportHermesBundle(root, outputDir, env = exportEnv) {
 
 /**
  * The same Android export as JavaScript with its source map (`--no-bytecode`), for reading what
- * the bundle holds and for starting it in Node; null when the export fails.
+ * the bundle holds and for starting it in Node; null when the export fails. `minify: false`
+ * leaves it readable (`--no-minify`).
  */
-export function exportAndroidJs(root, outputDir, env = exportEnv) {
+export function exportAndroidJs(root, outputDir, env = exportEnv, { minify = true } = {}) {
   const result = spawnSync(
     'npx',
     [
@@ -48,6 +49,7 @@ export function exportAndroidJs(root, outputDir, env = exportEnv) {
       'android',
       '--no-bytecode',
       '--source-maps',
+      ...(minify ? [] : ['--no-minify']),
       '--output-dir',
       outputDir,
     ],

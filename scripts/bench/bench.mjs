@@ -5,6 +5,7 @@
 // JS heap over long use and both Android Hermes bundles. Progress goes to stderr; the figures,
 // one a line, ours beside the template's with the ratio, to stdout.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +13,7 @@ import { join } from 'node:path';
 import { launchChromium } from '../browser/chromium.cjs';
 import { exportAndroidJs, exportEnv, exportHermesBundle } from '../android/hermes_bundle.mjs';
 import { lighthouse } from './bench_lighthouse.mjs';
+
 import {
   bytesExact,
   kb,
@@ -40,6 +42,8 @@ import {
   usedJsHeap,
 } from '../browser/measure.cjs';
 import { serveStatic } from '../browser/static_server.cjs';
+
+const { appConfigOf, firstFrame } = createRequire(import.meta.url)('../android/android_flows.cjs');
 
 const root = process.cwd();
 const viewport = { width: 400, height: 800 };
@@ -261,6 +265,23 @@ try {
       : '';
     later.push(`Android, ${row.group}: ${percent(row.share)} · ${kb(row.raw)}${inside}`);
   }
+  // Both bundles started the same way on the Android flows' phone in Node: the module factories
+  // run until the first text is drawn, of all the bundle defines.
+  const theirsJs = exportAndroidJs(template.dir, join(work, 'template-android-js'));
+  if (theirsJs === null) throw new Error("The template's Android export as JavaScript failed");
+  const frames = [];
+  for (const [file, project] of [
+    [js.file, root],
+    [theirsJs.file, template.dir],
+  ]) {
+    const frame = await firstFrame(file, appConfigOf(null, project));
+    if (frame.failures.length) throw new Error(`${file} failed to start: ${frame.failures[0]}`);
+    frames.push(frame);
+  }
+  const [oursFrame, theirsFrame] = frames;
+  lines.push(
+    `Android first frame: ${oursFrame.run} modules run of ${oursFrame.defined} · template ${theirsFrame.run} of ${theirsFrame.defined} · ratio ${ratio(oursFrame.run, theirsFrame.run)}`,
+  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,5 +1,6 @@
-// The stand-ins for two libraries' unused parts: react-native-web's animated lists (on the web,
-// when react-native-web asks for them) and the ad library's TCF decoder (when that library asks);
+// The stand-ins for three libraries' unused parts: react-native-web's animated lists (on the web,
+// when react-native-web asks for them), the ad library's TCF decoder (when that library asks) and
+// React Navigation's native masked view (on Android and iOS);
 // and modules run on first use in the browser bundle only.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
@@ -15,6 +16,7 @@ const animated = join(
 );
 const standIn = join(root, 'metro.stand_in.animated_lists.js');
 const tcfStandIn = join(root, 'metro.stand_in.tcf_decoder.js');
+const maskedViewStandIn = join(root, 'metro.stand_in.masked_view.js');
 const adsConsent = join(root, 'node_modules/react-native-google-mobile-ads/src/AdsConsent.ts');
 
 function resolve(moduleName, platform, originModulePath = animated) {
@@ -39,6 +41,24 @@ test("the ad library's consent API gets the stand-in for its TCF decoder", () =>
       filePath: tcfStandIn,
     });
   }
+});
+
+test("React Navigation's native masked view gets its stand-in on Android and iOS", () => {
+  const origin = join(
+    root,
+    'node_modules/@react-navigation/elements/lib/module/MaskedView.android.js',
+  );
+  for (const platform of ['android', 'ios']) {
+    assert.deepEqual(resolve('./MaskedViewNative.js', platform, origin), {
+      type: 'sourceFile',
+      filePath: maskedViewStandIn,
+    });
+  }
+  assert.equal(resolve('./MaskedViewNative', 'web', origin).filePath, 'default');
+  assert.equal(
+    resolve('./MaskedViewNative', 'android', join(root, 'src/widgets/app_bar.tsx')).filePath,
+    'default',
+  );
 });
 
 test('everything else resolves as usual', () => {
