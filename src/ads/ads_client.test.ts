@@ -231,9 +231,8 @@ describe('start-up: consent, then the SDK, then ads', () => {
     const pushed: string[] = [];
     const option = AppRouter.listMenuOption[0];
     for (let i = 0; i < 5; i++) {
-      home.onMenuTap(option, (route) => pushed.push(route));
-      // The pushed screen takes the focus before the next tap.
-      home.onBlur();
+      // Each tap on the menu once it has the focus again.
+      home.onMenuTap(option, (route) => pushed.push(route), true);
     }
     expect(pushed).toEqual(Array(5).fill(option.route));
     expect(home.tapCount).toBe(0);
