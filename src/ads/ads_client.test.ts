@@ -1,5 +1,7 @@
-import { act, render } from '@testing-library/react-native';
-import { createElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Fragment, createElement } from 'react';
+import { Dimensions, useWindowDimensions } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { AdRequestGate } from './ad_request_gate';
 import {
@@ -24,7 +26,10 @@ import { installFakeAppState } from '../platform/testing/fake_app_state';
 import { adRequestConfiguration, consentRequestOptions, deployment } from '../config/deployment';
 import { AppRouter } from '../router/app_router';
 import { _HomeScreenState } from '../screens/home';
+import { usePushNamed } from '../router/push_named';
+import { renderStack } from '../router/testing/render_stack';
 import { AdmobHelper } from '../widgets/admob_helper';
+import { AppBar } from '../widgets/app_bar';
 import { BannerAdMob } from '../widgets/banner_admob';
 import { installFakeAppActivity } from '../platform/testing/fake_app_activity';
 
@@ -415,6 +420,82 @@ describe('native ads client', () => {
         expect(view.UNSAFE_getAllByType(GmaBannerView)).toHaveLength(1);
       },
     );
+  });
+
+  describe('a failed banner on a screen of the stack', () => {
+    const requests = () => callLog.filter((c) => c.startsWith('BannerAd.request'));
+    const libraryViews = () => screen.UNSAFE_getAllByType(GmaBannerView);
+    const noFill = { code: 'googleMobileAds/error-code-no-fill' };
+    // A screen with a slot built again at every change of the window's size, as on a rotation;
+    // "home" opens "other".
+    function Page({ title, next }: { title: string; next?: string }) {
+      useWindowDimensions();
+      const push = usePushNamed();
+      return createElement(
+        Fragment,
+        null,
+        createElement(AppBar, { title }),
+        next ? createElement(Button, { onPress: () => push(next) }, 'abrir') : null,
+        createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }),
+      );
+    }
+    const routes = new Map([
+      ['home', () => createElement(Page, { title: 'Inicio', next: 'other' })],
+      ['other', () => createElement(Page, { title: 'Otra' })],
+    ]);
+    const window = Dimensions.get('window');
+    const rotate = async (width: number, height: number) => {
+      act(() => Dimensions.set({ window: { ...window, width, height } }));
+      await act(flush);
+    };
+    afterEach(() => act(() => Dimensions.set({ window })));
+
+    /** Home's banner has failed; `cover` opens "other" over it, whose banner loads. */
+    async function failedHome(cover: boolean) {
+      const appState = installFakeAppState();
+      AdmobHelper.initialization();
+      firstScreenMounted();
+      await flush();
+      await renderStack(routes, 'home');
+      await act(flush);
+      act(() => libraryViews()[0].props.onAdFailedToLoad(noFill));
+      if (cover) {
+        fireEvent.press(screen.getByText('abrir'));
+        await act(flush);
+        act(() => libraryViews().at(-1)!.props.onAdLoaded());
+      }
+      return { appState, sent: requests().length };
+    }
+
+    it('asks for nothing while its screen is covered, rotated or not, and once on its return', async () => {
+      const { appState, sent } = await failedHome(true);
+      await rotate(800, 400);
+      expect(requests()).toHaveLength(sent);
+      act(() => appState.set('background'));
+      act(() => appState.set('active'));
+      await act(flush);
+      expect(requests()).toHaveLength(sent);
+      fireEvent.press(screen.getByLabelText('Back'));
+      await act(flush);
+      expect(requests()).toHaveLength(sent + 1);
+      // Its new banner is loading: a rotation now asks nothing more.
+      await rotate(400, 800);
+      expect(requests()).toHaveLength(sent + 1);
+    });
+
+    it('in front, asks again when its screen is built again, but not while the app is behind', async () => {
+      const { appState, sent } = await failedHome(false);
+      act(() => appState.set('background'));
+      await rotate(800, 400);
+      expect(requests()).toHaveLength(sent);
+      act(() => appState.set('active'));
+      await act(flush);
+      expect(requests()).toHaveLength(sent + 1);
+      act(() => libraryViews()[0].props.onAdFailedToLoad(noFill));
+      await rotate(400, 800);
+      expect(requests()).toHaveLength(sent + 2);
+      expect(libraryViews()).toHaveLength(1);
+    });
   });
 
   it('lets a banner load once; a released banner stays released', async () => {
