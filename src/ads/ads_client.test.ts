@@ -435,7 +435,7 @@ describe('native ads client', () => {
         Fragment,
         null,
         createElement(AppBar, { title }),
-        next ? createElement(Button, { onPress: () => push(next) }, 'abrir') : null,
+        next ? createElement(Button, { onPress: () => push(next), children: 'abrir' }) : null,
         createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }),
       );
     }
