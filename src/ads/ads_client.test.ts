@@ -299,6 +299,50 @@ describe('privacy options', () => {
   });
 });
 
+describe('consent refused, then allowed from the privacy options', () => {
+  const refused = { ...obtainedInfo, canRequestAds: false };
+  const bannerRequests = () => callLog.filter((c) => c.startsWith('BannerAd.request'));
+  const interstitialLoads = () => callLog.filter((c) => c === 'InterstitialAd.load');
+  const tap = (home: _HomeScreenState) =>
+    home.onMenuTap(AppRouter.listMenuOption[0], () => {}, true);
+
+  it('leaves no helper busy, and lets every helper and every waiting banner request once allowed', async () => {
+    consentMock.update = requiredInfo;
+    startUp();
+    await flush();
+    // Mounted and tapped while the form is up.
+    render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
+    const home = new _HomeScreenState();
+    tap(home);
+    await act(async () => {
+      consentMock.answerForm(refused);
+      await flush();
+    });
+    expect(home.admobHelper.busy).toBe(false);
+    // Tapped and mounted while ads are off: nothing goes out, and nothing counts as failed.
+    tap(home);
+    render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
+    await act(flush);
+    expect(home.admobHelper.busy).toBe(false);
+    expect(home.admobHelper.loadAttempts).toBe(0);
+    expect([...bannerRequests(), ...interstitialLoads()]).toEqual([]);
+
+    showPrivacyOptionsForm();
+    await flush();
+    await act(async () => {
+      consentMock.answerForm(obtainedInfo);
+      await flush();
+    });
+    expect(bannerRequests()).toHaveLength(2);
+    // The taps before were answered "not sent": the next one requests.
+    expect(interstitialLoads()).toEqual([]);
+    tap(home);
+    expect(interstitialLoads()).toHaveLength(1);
+    GmaInterstitial.created[0].emit('loaded');
+    expect(home.admobHelper.interstitialAd).not.toBeNull();
+  });
+});
+
 describe('native ads client', () => {
   it("uses the deployment's unit identifiers on Android", () => {
     expect(adUnitIds).toEqual({
