@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Fragment, createElement } from 'react';
-import { Dimensions, useWindowDimensions } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Dimensions, Text, useWindowDimensions } from 'react-native';
 
 import { AdRequestGate } from './ad_request_gate';
 import {
@@ -479,7 +478,7 @@ describe('native ads client', () => {
         Fragment,
         null,
         createElement(AppBar, { title }),
-        next ? createElement(Button, { onPress: () => push(next), children: 'abrir' }) : null,
+        next ? createElement(Text, { onPress: () => push(next) }, 'abrir') : null,
         createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }),
       );
     }
