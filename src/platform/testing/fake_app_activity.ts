@@ -2,7 +2,8 @@ import { setAppActivityForTesting, type AppActivity } from '../app_activity';
 
 /** The app's state as a test sets it: in the foreground until the test says otherwise. */
 export class FakeAppActivity implements AppActivity {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(active: boolean) => void>();
+  private readonly blurListeners = new Set<() => void>();
 
   constructor(private active = true) {}
 
@@ -10,19 +11,30 @@ export class FakeAppActivity implements AppActivity {
     return this.active;
   }
 
-  onChange(listener: () => void): () => void {
+  onChange(listener: (active: boolean) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  onWindowBlur(listener: () => void): () => void {
+    this.blurListeners.add(listener);
+    return () => this.blurListeners.delete(listener);
   }
 
   /** Moves the app to the foreground (true) or behind (false), telling every listener. */
   set(active: boolean): void {
     this.active = active;
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners]) listener(active);
   }
 
+  /** The app's window loses the focus with the app still in front (the notification shade). */
+  blurWindow(): void {
+    for (const listener of [...this.blurListeners]) listener();
+  }
+
+  /** Listeners subscribed right now, to either kind of change. */
   get listening(): number {
-    return this.listeners.size;
+    return this.listeners.size + this.blurListeners.size;
   }
 }
 
