@@ -1,10 +1,8 @@
 /** Where the app stands on sending ad requests in this run. */
 export type AdRequestGateState = 'waiting' | 'open' | 'closed';
 
-interface HeldRequest {
-  send: () => void;
-  notSent?: () => void;
-}
+/** A held request: how to send it, and how to tell its asker that it was not sent. */
+type HeldRequest = [send: () => void, notSent?: () => void];
 
 /**
  * Holds ad requests back until consent has been settled and the ads SDK started. While waiting,
@@ -39,7 +37,7 @@ export class AdRequestGate {
   whenOpen(send: () => void, notSent?: () => void): void {
     if (this.current === 'open') send();
     else if (this.current === 'closed' && notSent) notSent();
-    else this.queue.push({ send, notSent });
+    else this.queue.push([send, notSent]);
   }
 
   /** Lets requests out, the held ones first, in the order they were asked for. */
@@ -48,7 +46,7 @@ export class AdRequestGate {
     this.current = 'open';
     const held = this.queue;
     this.queue = [];
-    held.forEach((request) => request.send());
+    held.forEach(([send]) => send());
   }
 
   /** No ad is requested in this run (unless a later answer opens the gate). */
@@ -56,7 +54,7 @@ export class AdRequestGate {
     if (this.current === 'open') return;
     this.current = 'closed';
     const held = this.queue;
-    this.queue = held.filter((request) => !request.notSent);
-    held.forEach((request) => request.notSent?.());
+    this.queue = held.filter(([, notSent]) => !notSent);
+    held.forEach(([, notSent]) => notSent?.());
   }
 }

@@ -46,6 +46,7 @@ function recorder() {
         calls.push('loaded');
       },
       onAdFailedToLoad: () => calls.push('failedToLoad'),
+      onAdNotSent: () => calls.push('notSent'),
     },
     fullScreen: {
       onAdShowedFullScreenContent: () => calls.push('showed'),

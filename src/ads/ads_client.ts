@@ -178,7 +178,7 @@ class NativeAdsClient implements AdsClient {
   ): void {
     this.gate.whenOpen(
       () => this.sendInterstitialRequest(adUnitId, callback),
-      () => callback.onAdNotSent?.(),
+      () => callback.onAdNotSent(),
     );
   }
 

@@ -178,7 +178,7 @@ export class PreviewAdsClient implements AdsClient {
           overlays.load().catch(() => undefined);
           callback.onAdLoaded(new PreviewInterstitialAd(this));
         }),
-      () => callback.onAdNotSent?.(),
+      () => callback.onAdNotSent(),
     );
   }
 

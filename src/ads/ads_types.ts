@@ -46,7 +46,7 @@ export interface InterstitialAdLoadCallback {
   onAdLoaded(ad: InterstitialAd): void;
   onAdFailedToLoad(error: AdError): void;
   /** No request was made, as ads are off for this run for now: not a failed load. */
-  onAdNotSent?(): void;
+  onAdNotSent(): void;
 }
 
 export interface FullScreenContentCallback {

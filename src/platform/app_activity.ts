@@ -51,8 +51,3 @@ export function isAppActive(): boolean {
 export function onAppActivityChange(listener: (active: boolean) => void): () => void {
   return current.onChange(listener);
 }
-
-/** Calls `listener` each time the app's window loses the focus; returns the unsubscribe. */
-export function onWindowBlur(listener: () => void): () => void {
-  return current.onWindowBlur(listener);
-}

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 
-import { onAppActivityChange, onWindowBlur } from '../platform/app_activity';
+import { appActivity, onAppActivityChange } from '../platform/app_activity';
 import { Observable, useObservable } from '../hooks/observable';
 import { usePushNamed } from '../router/push_named';
 import { AdmobHelper } from './admob_helper';
@@ -67,7 +67,7 @@ export class _CustomElevatedButtomRouteState {
     const offAppActivity = onAppActivityChange((active) => {
       if (!active) end();
     });
-    const offWindowBlur = onWindowBlur(end);
+    const offWindowBlur = appActivity().onWindowBlur(end);
     this.cancelWait = end;
     this.waiting.value = true;
   }
