@@ -54,7 +54,7 @@ export class AdRequestGate {
     if (this.current === 'open') return;
     this.current = 'closed';
     const held = this.queue;
-    this.queue = held.filter(([, notSent]) => !notSent);
-    held.forEach(([, notSent]) => notSent?.());
+    this.queue = [];
+    held.forEach((request) => this.whenOpen(...request));
   }
 }

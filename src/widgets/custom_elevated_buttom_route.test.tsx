@@ -313,7 +313,11 @@ describe('_CustomElevatedButtomRouteState', () => {
 describe('_CustomElevatedButtomRouteState and the app around it', () => {
   it.each([
     { during: 'nothing (isActive() reading "behind" all along)', event: () => {}, pushed: 1 },
-    { during: "the window's blur", event: (a: FakeAppActivity) => a.blurWindow(), pushed: 0 },
+    {
+      during: "the window's blur",
+      event: () => appState.setWindowFocused(false),
+      pushed: 0,
+    },
     { during: 'a move behind', event: (a: FakeAppActivity) => a.set(false), pushed: 0 },
   ])('after $during during the wait, pushes $pushed time(s)', ({ event, pushed }) => {
     const activity = installFakeAppActivity(false);
@@ -328,7 +332,7 @@ describe('_CustomElevatedButtomRouteState and the app around it', () => {
     event(activity);
     advance(1000);
     expect(pushes).toHaveLength(pushed);
-    expect(activity.listening).toBe(0);
+    expect([activity.listening, appState.listenerCount]).toEqual([0, 0]);
   });
 });
 

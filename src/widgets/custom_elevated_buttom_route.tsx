@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 
-import { appActivity, onAppActivityChange } from '../platform/app_activity';
+import { onAppActivityChange } from '../platform/app_activity';
+import { onWindowBlur } from '../platform/window_focus';
 import { Observable, useObservable } from '../hooks/observable';
 import { usePushNamed } from '../router/push_named';
 import { AdmobHelper } from './admob_helper';
@@ -67,7 +68,7 @@ export class _CustomElevatedButtomRouteState {
     const offAppActivity = onAppActivityChange((active) => {
       if (!active) end();
     });
-    const offWindowBlur = appActivity().onWindowBlur(end);
+    const offWindowBlur = onWindowBlur(end);
     this.cancelWait = end;
     this.waiting.value = true;
   }

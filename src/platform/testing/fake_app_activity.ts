@@ -3,7 +3,6 @@ import { setAppActivityForTesting, type AppActivity } from '../app_activity';
 /** The app's state as a test sets it: in the foreground until the test says otherwise. */
 export class FakeAppActivity implements AppActivity {
   private readonly listeners = new Set<(active: boolean) => void>();
-  private readonly blurListeners = new Set<() => void>();
 
   constructor(private active = true) {}
 
@@ -16,25 +15,14 @@ export class FakeAppActivity implements AppActivity {
     return () => this.listeners.delete(listener);
   }
 
-  onWindowBlur(listener: () => void): () => void {
-    this.blurListeners.add(listener);
-    return () => this.blurListeners.delete(listener);
-  }
-
   /** Moves the app to the foreground (true) or behind (false), telling every listener. */
   set(active: boolean): void {
     this.active = active;
     for (const listener of [...this.listeners]) listener(active);
   }
 
-  /** The app's window loses the focus with the app still in front (the notification shade). */
-  blurWindow(): void {
-    for (const listener of [...this.blurListeners]) listener();
-  }
-
-  /** Listeners subscribed right now, to either kind of change. */
   get listening(): number {
-    return this.listeners.size + this.blurListeners.size;
+    return this.listeners.size;
   }
 }
 
