@@ -42,19 +42,18 @@ export class AdRequestGate {
 
   /** Lets requests out, the held ones first, in the order they were asked for. */
   open(): void {
-    if (this.current === 'open') return;
-    this.current = 'open';
-    const held = this.queue;
-    this.queue = [];
-    held.forEach(([send]) => send());
+    this.settle('open');
   }
 
   /** No ad is requested in this run (unless a later answer opens the gate). */
   close(): void {
+    this.settle('closed');
+  }
+
+  // An open gate stays open. The held requests go back through whenOpen, in order.
+  private settle(state: 'open' | 'closed'): void {
     if (this.current === 'open') return;
-    this.current = 'closed';
-    const held = this.queue;
-    this.queue = [];
-    held.forEach((request) => this.whenOpen(...request));
+    this.current = state;
+    this.queue.splice(0).forEach((request) => this.whenOpen(...request));
   }
 }
