@@ -1,5 +1,6 @@
-import { act, render } from '@testing-library/react-native';
-import { createElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Fragment, createElement } from 'react';
+import { Dimensions, Text, useWindowDimensions } from 'react-native';
 
 import { AdRequestGate } from './ad_request_gate';
 import {
@@ -24,7 +25,10 @@ import { installFakeAppState } from '../platform/testing/fake_app_state';
 import { adRequestConfiguration, consentRequestOptions, deployment } from '../config/deployment';
 import { AppRouter } from '../router/app_router';
 import { _HomeScreenState } from '../screens/home';
+import { usePushNamed } from '../router/push_named';
+import { renderStack } from '../router/testing/render_stack';
 import { AdmobHelper } from '../widgets/admob_helper';
+import { AppBar } from '../widgets/app_bar';
 import { BannerAdMob } from '../widgets/banner_admob';
 import { installFakeAppActivity } from '../platform/testing/fake_app_activity';
 
@@ -42,6 +46,7 @@ function recorder() {
         calls.push('loaded');
       },
       onAdFailedToLoad: () => calls.push('failedToLoad'),
+      onAdNotSent: () => calls.push('notSent'),
     },
     fullScreen: {
       onAdShowedFullScreenContent: () => calls.push('showed'),
@@ -231,9 +236,8 @@ describe('start-up: consent, then the SDK, then ads', () => {
     const pushed: string[] = [];
     const option = AppRouter.listMenuOption[0];
     for (let i = 0; i < 5; i++) {
-      home.onMenuTap(option, (route) => pushed.push(route));
-      // The pushed screen takes the focus before the next tap.
-      home.onBlur();
+      // Each tap on the menu once it has the focus again.
+      home.onMenuTap(option, (route) => pushed.push(route), true);
     }
     expect(pushed).toEqual(Array(5).fill(option.route));
     expect(home.tapCount).toBe(0);
@@ -292,6 +296,50 @@ describe('privacy options', () => {
     consentMock.answerForm();
     await flush();
     expect(callLog.filter((c) => c === 'mobileAds.initialize')).toHaveLength(1);
+  });
+});
+
+describe('consent refused, then allowed from the privacy options', () => {
+  const refused = { ...obtainedInfo, canRequestAds: false };
+  const bannerRequests = () => callLog.filter((c) => c.startsWith('BannerAd.request'));
+  const interstitialLoads = () => callLog.filter((c) => c === 'InterstitialAd.load');
+  const tap = (home: _HomeScreenState) =>
+    home.onMenuTap(AppRouter.listMenuOption[0], () => {}, true);
+
+  it('leaves no helper busy, and lets every helper and every waiting banner request once allowed', async () => {
+    consentMock.update = requiredInfo;
+    startUp();
+    await flush();
+    // Mounted and tapped while the form is up.
+    render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
+    const home = new _HomeScreenState();
+    tap(home);
+    await act(async () => {
+      consentMock.answerForm(refused);
+      await flush();
+    });
+    expect(home.admobHelper.busy).toBe(false);
+    // Tapped and mounted while ads are off: nothing goes out, and nothing counts as failed.
+    tap(home);
+    render(createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }));
+    await act(flush);
+    expect(home.admobHelper.busy).toBe(false);
+    expect(home.admobHelper.loadAttempts).toBe(0);
+    expect([...bannerRequests(), ...interstitialLoads()]).toEqual([]);
+
+    showPrivacyOptionsForm();
+    await flush();
+    await act(async () => {
+      consentMock.answerForm(obtainedInfo);
+      await flush();
+    });
+    expect(bannerRequests()).toHaveLength(2);
+    // The taps before were answered "not sent": the next one requests.
+    expect(interstitialLoads()).toEqual([]);
+    tap(home);
+    expect(interstitialLoads()).toHaveLength(1);
+    GmaInterstitial.created[0].emit('loaded');
+    expect(home.admobHelper.interstitialAd).not.toBeNull();
   });
 });
 
@@ -416,6 +464,82 @@ describe('native ads client', () => {
         expect(view.UNSAFE_getAllByType(GmaBannerView)).toHaveLength(1);
       },
     );
+  });
+
+  describe('a failed banner on a screen of the stack', () => {
+    const requests = () => callLog.filter((c) => c.startsWith('BannerAd.request'));
+    const libraryViews = () => screen.UNSAFE_getAllByType(GmaBannerView);
+    const noFill = { code: 'googleMobileAds/error-code-no-fill' };
+    // A screen with a slot built again at every change of the window's size, as on a rotation;
+    // "home" opens "other".
+    function Page({ title, next }: { title: string; next?: string }) {
+      useWindowDimensions();
+      const push = usePushNamed();
+      return createElement(
+        Fragment,
+        null,
+        createElement(AppBar, { title }),
+        next ? createElement(Text, { onPress: () => push(next) }, 'abrir') : null,
+        createElement(BannerAdMob, { bannerAd: AdmobHelper.getBannerAd() }),
+      );
+    }
+    const routes = new Map([
+      ['home', () => createElement(Page, { title: 'Inicio', next: 'other' })],
+      ['other', () => createElement(Page, { title: 'Otra' })],
+    ]);
+    const window = Dimensions.get('window');
+    const rotate = async (width: number, height: number) => {
+      act(() => Dimensions.set({ window: { ...window, width, height } }));
+      await act(flush);
+    };
+    afterEach(() => act(() => Dimensions.set({ window })));
+
+    /** Home's banner has failed; `cover` opens "other" over it, whose banner loads. */
+    async function failedHome(cover: boolean) {
+      const appState = installFakeAppState();
+      AdmobHelper.initialization();
+      firstScreenMounted();
+      await flush();
+      await renderStack(routes, 'home');
+      await act(flush);
+      act(() => libraryViews()[0].props.onAdFailedToLoad(noFill));
+      if (cover) {
+        fireEvent.press(screen.getByText('abrir'));
+        await act(flush);
+        act(() => libraryViews().at(-1)!.props.onAdLoaded());
+      }
+      return { appState, sent: requests().length };
+    }
+
+    it('asks for nothing while its screen is covered, rotated or not, and once on its return', async () => {
+      const { appState, sent } = await failedHome(true);
+      await rotate(800, 400);
+      expect(requests()).toHaveLength(sent);
+      act(() => appState.set('background'));
+      act(() => appState.set('active'));
+      await act(flush);
+      expect(requests()).toHaveLength(sent);
+      fireEvent.press(screen.getByLabelText('Back'));
+      await act(flush);
+      expect(requests()).toHaveLength(sent + 1);
+      // Its new banner is loading: a rotation now asks nothing more.
+      await rotate(400, 800);
+      expect(requests()).toHaveLength(sent + 1);
+    });
+
+    it('in front, asks again when its screen is built again, but not while the app is behind', async () => {
+      const { appState, sent } = await failedHome(false);
+      act(() => appState.set('background'));
+      await rotate(800, 400);
+      expect(requests()).toHaveLength(sent);
+      act(() => appState.set('active'));
+      await act(flush);
+      expect(requests()).toHaveLength(sent + 1);
+      act(() => libraryViews()[0].props.onAdFailedToLoad(noFill));
+      await rotate(400, 800);
+      expect(requests()).toHaveLength(sent + 2);
+      expect(libraryViews()).toHaveLength(1);
+    });
   });
 
   it('lets a banner load once; a released banner stays released', async () => {

@@ -176,7 +176,10 @@ class NativeAdsClient implements AdsClient {
     _request: AdRequest,
     callback: InterstitialAdLoadCallback,
   ): void {
-    this.gate.whenOpen(() => this.sendInterstitialRequest(adUnitId, callback));
+    this.gate.whenOpen(
+      () => this.sendInterstitialRequest(adUnitId, callback),
+      () => callback.onAdNotSent(),
+    );
   }
 
   private sendInterstitialRequest(

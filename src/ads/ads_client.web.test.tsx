@@ -16,7 +16,7 @@ function bannerListener() {
   return { events, listener };
 }
 
-/** Asks `client` for an interstitial; the returned list gets 'loaded' or 'failed' as it answers. */
+/** Asks `client` for an interstitial; the returned list gets 'loaded', 'failed' or 'not sent' as it answers. */
 function requestInterstitial(client: PreviewAdsClient): string[] {
   const loads: string[] = [];
   client.loadInterstitial(
@@ -25,6 +25,7 @@ function requestInterstitial(client: PreviewAdsClient): string[] {
     {
       onAdLoaded: () => loads.push('loaded'),
       onAdFailedToLoad: () => loads.push('failed'),
+      onAdNotSent: () => loads.push('not sent'),
     },
   );
   return loads;
@@ -112,15 +113,21 @@ describe('web preview ads client before consent', () => {
     expect(loads).toEqual(['failed']);
   });
 
-  it('drops every request when the gate closes: no answer at all, so no failure to count', () => {
+  it('when the gate closes, answers an interstitial as not sent and holds the banner for an opening', () => {
     const gate = new AdRequestGate();
     const client = new PreviewAdsClient('fill', gate);
     const { events, listener } = bannerListener();
     void client.createBannerAd(options(listener)).load();
+    const held = requestInterstitial(client);
     gate.close();
-    const loads = requestInterstitial(client);
+    const later = requestInterstitial(client);
     jest.advanceTimersByTime(10000);
     expect(events).toEqual([]);
-    expect(loads).toEqual([]);
+    expect([held, later]).toEqual([['not sent'], ['not sent']]);
+
+    gate.open();
+    jest.advanceTimersByTime(300);
+    expect(events).toEqual(['loaded']);
+    expect(held).toEqual(['not sent']);
   });
 });

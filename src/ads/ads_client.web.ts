@@ -166,17 +166,19 @@ export class PreviewAdsClient implements AdsClient {
     _request: AdRequest,
     callback: InterstitialAdLoadCallback,
   ): void {
-    this.gate.whenOpen(() =>
-      this.afterNetworkDelay(() => {
-        if (this.mode === 'nofill') {
-          callback.onAdFailedToLoad(noFill);
-          return;
-        }
-        // Fetch the overlay while the ad waits to be shown, so it covers the app at once. A
-        // fetch that fails here is tried again when the ad is shown.
-        overlays.load().catch(() => undefined);
-        callback.onAdLoaded(new PreviewInterstitialAd(this));
-      }),
+    this.gate.whenOpen(
+      () =>
+        this.afterNetworkDelay(() => {
+          if (this.mode === 'nofill') {
+            callback.onAdFailedToLoad(noFill);
+            return;
+          }
+          // Fetch the overlay while the ad waits to be shown, so it covers the app at once. A
+          // fetch that fails here is tried again when the ad is shown.
+          overlays.load().catch(() => undefined);
+          callback.onAdLoaded(new PreviewInterstitialAd(this));
+        }),
+      () => callback.onAdNotSent(),
     );
   }
 

@@ -25,6 +25,7 @@ describe('the preview overlay host', () => {
       {
         onAdLoaded: (loaded) => (ad = loaded),
         onAdFailedToLoad: () => calls.push('failedToLoad'),
+        onAdNotSent: () => calls.push('notSent'),
       },
     );
     render(<AdsOverlayHost />);

@@ -189,16 +189,29 @@ describe('AdRequestGate', () => {
     expect(gate.waitingCount).toBe(0);
   });
 
-  it('drops held and later requests when closed; a later opening sends only new ones', () => {
+  it('answers as not sent, when closed, each request that can be told so; the rest wait for an opening', () => {
     const gate = new AdRequestGate();
     const sent: string[] = [];
-    gate.whenOpen(() => sent.push('held'));
+    const notSent: string[] = [];
+    gate.whenOpen(() => sent.push('held banner'));
+    gate.whenOpen(
+      () => sent.push('held interstitial'),
+      () => notSent.push('held interstitial'),
+    );
     gate.close();
-    gate.whenOpen(() => sent.push('while closed'));
-    expect(gate.waitingCount).toBe(0);
+    expect(notSent).toEqual(['held interstitial']);
+    gate.whenOpen(
+      () => sent.push('interstitial while closed'),
+      () => notSent.push('interstitial while closed'),
+    );
+    gate.whenOpen(() => sent.push('banner while closed'));
+    expect(notSent).toEqual(['held interstitial', 'interstitial while closed']);
+    expect(gate.waitingCount).toBe(2);
+    expect(sent).toEqual([]);
     gate.open();
     gate.whenOpen(() => sent.push('after'));
-    expect(sent).toEqual(['after']);
+    expect(sent).toEqual(['held banner', 'banner while closed', 'after']);
+    expect(notSent).toHaveLength(2);
   });
 
   it('stays open once opened', () => {

@@ -45,6 +45,8 @@ export interface BannerAd extends BannerAdOptions {
 export interface InterstitialAdLoadCallback {
   onAdLoaded(ad: InterstitialAd): void;
   onAdFailedToLoad(error: AdError): void;
+  /** No request was made, as ads are off for this run for now: not a failed load. */
+  onAdNotSent(): void;
 }
 
 export interface FullScreenContentCallback {
@@ -74,7 +76,7 @@ export interface AdsClient {
    */
   start(): Promise<void>;
   createBannerAd(options: BannerAdOptions): BannerAd;
-  /** Calls exactly one of the callbacks later; none when ads are off for this run. */
+  /** Calls exactly one of the callbacks later; `onAdNotSent`, at once, when ads are off. */
   loadInterstitial(
     adUnitId: string | null,
     request: AdRequest,

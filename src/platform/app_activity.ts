@@ -3,8 +3,8 @@ import { AppState } from 'react-native';
 /** Whether the app is in the foreground, and when that changes. */
 export interface AppActivity {
   isActive(): boolean;
-  /** Calls `listener` at each change of the app's state; returns the unsubscribe. */
-  onChange(listener: () => void): () => void;
+  /** Calls `listener` at each change of the app's state, with the state it reports. */
+  onChange(listener: (active: boolean) => void): () => void;
 }
 
 // React Native's AppState: "active" in the foreground on a phone, and while the page is visible
@@ -12,7 +12,9 @@ export interface AppActivity {
 const systemActivity: AppActivity = {
   isActive: () => AppState.currentState === 'active',
   onChange(listener) {
-    const subscription = AppState.addEventListener('change', () => listener());
+    const subscription = AppState.addEventListener('change', (state) =>
+      listener(state === 'active'),
+    );
     return () => subscription?.remove();
   },
 };
@@ -34,7 +36,7 @@ export function isAppActive(): boolean {
   return current.isActive();
 }
 
-/** Calls `listener` with each change of foreground state; returns the unsubscribe. */
+/** Calls `listener` with each change of foreground state, as the change reports it. */
 export function onAppActivityChange(listener: (active: boolean) => void): () => void {
-  return current.onChange(() => listener(current.isActive()));
+  return current.onChange(listener);
 }

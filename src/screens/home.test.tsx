@@ -89,10 +89,9 @@ describe('start-up', () => {
 describe('_HomeScreenState cadence', () => {
   const options = AppRouter.listMenuOption;
 
-  /** A tap on row i, after which the pushed screen takes the focus, as the navigator does. */
+  /** A tap on row i of the focused menu; the next tap comes once the menu has the focus again. */
   function tap(state: _HomeScreenState, i: number, pushed: string[]) {
-    state.onMenuTap(options[i % options.length], (route) => pushed.push(route));
-    state.onBlur();
+    state.onMenuTap(options[i % options.length], (route) => pushed.push(route), true);
   }
 
   it('requests unless one is out or stored, shows on the fifth tap, and always pushes', () => {
@@ -148,17 +147,18 @@ describe('_HomeScreenState cadence', () => {
     expect(first.admobHelper).not.toBe(second.admobHelper);
   });
 
-  it('ignores a tap while the last push has not taken the focus: no push, request or count', () => {
+  it('ignores a tap while the menu is not the focused screen: no push, request or count', () => {
     const state = new _HomeScreenState();
     const pushed: string[] = [];
-    state.onMenuTap(options[0], (route) => pushed.push(route));
-    state.onMenuTap(options[0], (route) => pushed.push(route));
-    state.onMenuTap(options[1], (route) => pushed.push(route));
+    const push = (route: string) => pushed.push(route);
+    state.onMenuTap(options[0], push, true);
+    // The second touch of a double tap, and taps on a menu covered by another screen.
+    state.onMenuTap(options[0], push, false);
+    state.onMenuTap(options[1], push, false);
     expect(pushed).toEqual([options[0].route]);
     expect(state.tapCount).toBe(1);
     expect(client.interstitialLoads).toHaveLength(1);
 
-    state.onBlur();
     client.pendingLoads[0].fail();
     const loadsBefore = client.interstitialLoads.length;
     tap(state, 1, pushed);
@@ -221,11 +221,10 @@ describe('HomeScreen', () => {
   it('pushes one screen for a double tap on a row, and the menu answers again on return', async () => {
     render(<MyApp />);
     const row = await screen.findByText('Redes Sociales');
-    // Both taps land before the navigator has drawn the pushed screen.
-    act(() => {
-      fireEvent.press(row);
-      fireEvent.press(row);
-    });
+    // Two fingers' worth of taps: each touch is its own task, so the first one's push has been
+    // drawn (and the menu has lost the focus) by the time the second arrives.
+    act(() => fireEvent.press(row));
+    act(() => fireEvent.press(row));
     expect(await screen.findByLabelText('Back')).toBeTruthy();
     const titles = () =>
       screen

@@ -32,8 +32,6 @@ export class _HomeScreenState {
   /** Asks for a store rating; each home screen has its own, and counts one launch. */
   readonly ratingPrompt: RatingPrompt;
   private setUpDone = false;
-  /** Set by a tap whose pushed screen has not yet taken the focus from the menu. */
-  private pushing = false;
 
   constructor(ratingPrompt: RatingPrompt = createRatingPrompt()) {
     this.ratingPrompt = ratingPrompt;
@@ -47,13 +45,12 @@ export class _HomeScreenState {
   }
 
   /**
-   * Requests on every tap, attempts a show on every fifth, and always navigates. A tap before the
-   * screen the last one pushed has taken over (a double tap) is ignored entirely, so that it
-   * neither pushes that screen twice nor counts towards an ad.
+   * Requests on every tap, attempts a show on every fifth, and always navigates. A tap counts only
+   * while the menu is the focused screen (`focused`): the second touch of a double tap finds the
+   * first one's screen pushed already, and neither pushes it twice nor counts towards an ad.
    */
-  onMenuTap(option: MenuOption, push: (route: string) => void): void {
-    if (this.pushing) return;
-    this.pushing = true;
+  onMenuTap(option: MenuOption, push: (route: string) => void, focused: boolean): void {
+    if (!focused) return;
     this.admobHelper.createInterAd();
     this.tapCount += 1;
     if (this.tapCount === tapsPerInterstitial) {
@@ -61,11 +58,6 @@ export class _HomeScreenState {
       this.tapCount = 0;
     }
     push(option.route);
-  }
-
-  /** The menu has lost the focus, to the screen a tap pushed: taps count again from its return. */
-  onBlur(): void {
-    this.pushing = false;
   }
 
   /** The screen has left the stack: its interstitial is released. */
@@ -89,7 +81,6 @@ export function HomeScreen() {
     // "On screen": still in the stack and on top when the stored values have been read.
     return ready.whenReady(() => state.setUp(() => mounted.current && navigation.isFocused()));
   }, [state, navigation, mounted, ready]);
-  useEffect(() => navigation.addListener('blur', () => state.onBlur()), [state, navigation]);
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => whenIdle(() => void prefetchScreens().catch(() => undefined)), []);
   const options = menuCatalogue();
@@ -109,7 +100,7 @@ export function HomeScreen() {
               <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
             ) : null}
             <Pressable
-              onPress={() => state.onMenuTap(item, push)}
+              onPress={() => state.onMenuTap(item, push, navigation.isFocused())}
               role="button"
               accessibilityLabel={item.name}
               testID={`menu-${item.route}`}

@@ -99,6 +99,8 @@ export class AdmobHelper {
           this.store(null);
           if (this.loadAttempts < maxFailedLoadAttempts) this.createInterAd();
         },
+        // Ads are off for now (consent): a later call may ask again.
+        onAdNotSent: () => (this.loading = false),
       },
     );
   }

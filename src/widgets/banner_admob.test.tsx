@@ -149,6 +149,20 @@ describe('BannerAdMob after a failure', () => {
     },
   );
 
+  it('waits for the foreground when its screen is focused again with the app behind', async () => {
+    await openApp();
+    client.bannerRequests[0].fail();
+    const before = client.bannerRequests.length;
+    await openOther();
+    noteOtherRequests(before);
+    act(() => appState.set('background'));
+    await back();
+    const afterBack = client.bannerRequests.length;
+    expect(afterBack).toBe(before + otherRequests.size);
+    act(() => appState.set('active'));
+    expect(client.bannerRequests.length).toBe(afterBack + 1);
+  });
+
   it('renews nothing for a screen that was popped, nor for one that is covered', async () => {
     await openApp();
     client.bannerRequests[0].fail();
@@ -183,28 +197,41 @@ describe('_BannerAdMobState', () => {
     ({ outcome, newView }) => {
       const state = new _BannerAdMobState();
       const first = AdmobHelper.getBannerAd() as FakeBannerAd;
-      const shown = state.show(first);
+      const shown = state.show(first, true);
       expect(shown.ad).toBe(first);
       void first.load();
       if (outcome === 'failed') first.fail();
       else first.succeed();
-      expect(state.show(first)).toEqual(shown);
+      expect(state.show(first, true)).toEqual(shown);
       const second = AdmobHelper.getBannerAd();
-      const next = state.show(second);
+      const next = state.show(second, true);
       expect(next.ad).toBe(second);
       expect(next.viewKey !== shown.viewKey).toBe(newView);
     },
   );
 
+  it('keeps a failed banner, in its view, when its screen is rebuilt out of the front', () => {
+    const state = new _BannerAdMobState();
+    const first = AdmobHelper.getBannerAd() as FakeBannerAd;
+    const shown = state.show(first, true);
+    void first.load();
+    first.fail();
+    // Covered, or with the app behind: the new banner of each rebuild is left unloaded.
+    expect(state.show(AdmobHelper.getBannerAd(), false)).toEqual(shown);
+    expect(state.show(AdmobHelper.getBannerAd(), false)).toEqual(shown);
+    const inFront = AdmobHelper.getBannerAd();
+    expect(state.show(inFront, true)).toEqual({ ad: inFront, viewKey: shown.viewKey + 1 });
+  });
+
   it('renews only a failed banner, with a new object each time', () => {
     const state = new _BannerAdMobState();
     const first = AdmobHelper.getBannerAd() as FakeBannerAd;
-    state.show(first);
+    state.show(first, true);
     expect(state.renew()).toBe(false);
     void first.load();
     first.fail();
     expect(state.renew()).toBe(true);
-    const renewed = state.show(first).ad;
+    const renewed = state.show(first, true).ad;
     expect(renewed).not.toBe(first);
     expect(renewed.loadFailed).toBe(false);
     expect(state.renew()).toBe(false);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { adsClient } from '../ads/ads';
 import { standardBannerSize, type BannerAd } from '../ads/ads_types';
-import { onAppActivityChange } from '../platform/app_activity';
+import { isAppActive, onAppActivityChange } from '../platform/app_activity';
 import { AdmobHelper } from './admob_helper';
 
 export interface BannerAdMobProps {
@@ -22,13 +22,20 @@ export class _BannerAdMobState {
   private shown: BannerAd | null = null;
   private view = 0;
 
-  /** The banner to show for the one the screen gave, and the key of the view to show it in. */
-  show(given: BannerAd): { ad: BannerAd; viewKey: number } {
+  /**
+   * The banner to show for the one the screen gave, and the key of the view to show it in.
+   * `inFront`: the slot's screen is focused, with the app active. A failed banner gives way to
+   * the new one of a rebuilt screen only then: a covered screen, rebuilt on a rotation, asks for
+   * nothing.
+   */
+  show(given: BannerAd, inFront: boolean): { ad: BannerAd; viewKey: number } {
     if (given !== this.given) {
-      // The screen was built again with a new banner: a new view, if the last one failed.
-      if (this.shown?.loadFailed) this.view += 1;
       this.given = given;
-      this.shown = given;
+      if (!this.shown?.loadFailed) this.shown = given;
+      else if (inFront) {
+        this.shown = given;
+        this.view += 1;
+      }
     }
     return { ad: this.shown!, viewKey: this.view };
   }
@@ -45,24 +52,22 @@ export class _BannerAdMobState {
 /**
  * The 320 x 50 banner slot at the foot of a screen. Every render asks the banner to load before
  * its view is made; the client ignores the repeat, so one slot makes one request. After a failure
- * (no fill, no network) the slot tries again when its screen comes back into focus or the app
- * returns to the foreground with its screen on top.
+ * (no fill, no network) the slot tries again only with its screen in front: when the screen comes
+ * back into focus, the app returns to the foreground, or the focused screen is built again.
  */
 export function BannerAdMob({ bannerAd }: BannerAdMobProps) {
   const [state] = useState(() => new _BannerAdMobState());
   const [, renewed] = useReducer((n: number) => n + 1, 0);
-  // Outside a navigator (tests of the slot alone) only the return to the foreground counts.
+  // Outside a navigator (tests of the slot alone) the slot counts as focused.
   const navigation = useContext(NavigationContext);
-  const { ad, viewKey } = state.show(bannerAd);
+  const { ad, viewKey } = state.show(bannerAd, inFront(navigation));
   void ad.load();
   useEffect(() => {
     const renew = () => {
-      if (state.renew()) renewed();
+      if (inFront(navigation) && state.renew()) renewed();
     };
     const offFocus = navigation?.addListener('focus', renew);
-    const offAppActivity = onAppActivityChange((active) => {
-      if (active && (navigation?.isFocused() ?? true)) renew();
-    });
+    const offAppActivity = onAppActivityChange(renew);
     return () => {
       offFocus?.();
       offAppActivity();
@@ -74,6 +79,11 @@ export function BannerAdMob({ bannerAd }: BannerAdMobProps) {
       <BannerView key={viewKey} ad={ad} />
     </View>
   );
+}
+
+/** Whether a slot's screen is focused (outside a navigator, always), with the app active. */
+function inFront(navigation: { isFocused(): boolean } | undefined): boolean {
+  return isAppActive() && (navigation?.isFocused() ?? true);
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { AppState, Dimensions, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import {
@@ -7,6 +7,7 @@ import {
   installFakeAdsClient,
   type FakeAdsClient,
 } from '../ads/testing/fake_ads_client';
+import { FakeAppActivity, installFakeAppActivity } from '../platform/testing/fake_app_activity';
 import { installFakeAppState, type FakeAppState } from '../platform/testing/fake_app_state';
 import { installFakeLinkLauncher } from '../platform/testing/fake_link_launcher';
 import { usePushNamed } from '../router/app_navigator';
@@ -177,6 +178,19 @@ describe('CustomElevatedButtomRoute press', () => {
       },
       stackAfter: ['Inicio', 'Host'],
     },
+    {
+      during: 'the window losing the focus (the notification shade)',
+      leave: () => act(() => appState.setWindowFocused(false)),
+      stackAfter: ['Inicio', 'Host'],
+    },
+    {
+      during: 'the shade pulled down and pushed back up',
+      leave: () => {
+        act(() => appState.setWindowFocused(false));
+        act(() => appState.setWindowFocused(true));
+      },
+      stackAfter: ['Inicio', 'Host'],
+    },
   ])('cancels the sequence on $during: no ad, no push', async ({ leave, stackAfter }) => {
     ads.autoRespond = { afterMs: 500, outcome: 'succeed' };
     await openHost();
@@ -195,6 +209,7 @@ describe('CustomElevatedButtomRoute press', () => {
   it.each([
     { after: 'a screen pushed over it', leave: () => fireEvent.press(screen.getByText('encima')) },
     { after: 'a trip to the background', leave: () => act(() => appState.set('background')) },
+    { after: 'the shade pulled down', leave: () => act(() => appState.setWindowFocused(false)) },
   ])('works as usual at the next press $after', async ({ leave }) => {
     ads.autoRespond = { afterMs: 500, outcome: 'succeed' };
     await openHost();
@@ -203,6 +218,7 @@ describe('CustomElevatedButtomRoute press', () => {
     leave();
     if (stack().at(-1) === 'Otra') back();
     act(() => appState.set('active'));
+    act(() => appState.setWindowFocused(true));
     pressRoute();
     expect(buttonState().busy).toBe(true);
     advance(1999);
@@ -210,6 +226,17 @@ describe('CustomElevatedButtomRoute press', () => {
     advance(1);
     // The ad the cancelled press loaded was kept for this one.
     expect(ads.interstitialLoads).toHaveLength(1);
+    expect(shows).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['Inicio', 'Host', 'Guía']);
+  });
+
+  it('judges by the events since the press, not by what AppState.currentState reads', async () => {
+    ads.autoRespond = { afterMs: 500, outcome: 'succeed' };
+    await openHost();
+    // Not known yet (no event has said otherwise): the press is the app's, in front.
+    Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => 'unknown' });
+    pressRoute();
+    advance(2000);
     expect(shows).toHaveBeenCalledTimes(1);
     expect(stack()).toEqual(['Inicio', 'Host', 'Guía']);
   });
@@ -232,8 +259,8 @@ describe('CustomElevatedButtomRoute press', () => {
     advance(500);
     pressRoute();
     expect(ads.interstitialLoads).toHaveLength(1);
-    // Only the first press is waiting, and listening.
-    expect(appState.listenerCount).toBe(1);
+    // Only the first press is waiting, and listening: to the app's state and to its window.
+    expect(appState.listenerCount).toBe(2);
     advance(500);
     expect(stack()).toEqual(['Inicio', 'Host', 'Guía']);
     advance(5000);
@@ -280,6 +307,32 @@ describe('_CustomElevatedButtomRouteState', () => {
     expect(shows).toHaveBeenCalledTimes(1);
     expect(first.admobHelper.interstitialAd?.toString()).toBe('stays with the first');
     expect(pushes).toEqual(['consultargrupo', 'consultargrupo', 'consultargrupo']);
+  });
+});
+
+describe('_CustomElevatedButtomRouteState and the app around it', () => {
+  it.each([
+    { during: 'nothing (isActive() reading "behind" all along)', event: () => {}, pushed: 1 },
+    {
+      during: "the window's blur",
+      event: () => appState.setWindowFocused(false),
+      pushed: 0,
+    },
+    { during: 'a move behind', event: (a: FakeAppActivity) => a.set(false), pushed: 0 },
+  ])('after $during during the wait, pushes $pushed time(s)', ({ event, pushed }) => {
+    const activity = installFakeAppActivity(false);
+    const state = new _CustomElevatedButtomRouteState();
+    const pushes: string[] = [];
+    state.onPressed('consultargrupo', {
+      isFocused: () => true,
+      onBlur: () => () => {},
+      push: (route) => pushes.push(route),
+    });
+    advance(1000);
+    event(activity);
+    advance(1000);
+    expect(pushes).toHaveLength(pushed);
+    expect([activity.listening, appState.listenerCount]).toEqual([0, 0]);
   });
 });
 

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 
-import { isAppActive, onAppActivityChange } from '../platform/app_activity';
+import { onAppActivityChange } from '../platform/app_activity';
+import { onWindowBlur } from '../platform/window_focus';
 import { Observable, useObservable } from '../hooks/observable';
 import { usePushNamed } from '../router/push_named';
 import { AdmobHelper } from './admob_helper';
@@ -41,8 +42,10 @@ export class _CustomElevatedButtomRouteState {
   /**
    * One press: request an interstitial, wait, then show what the helper holds and push `route`.
    * An ad must never cover a screen the user did not ask for, nor greet them on their return to
-   * the app: leaving the screen or the app during the wait cancels both steps. Presses while a
-   * press waits are ignored.
+   * the app: leaving the screen, the app, or the app's window (the notification shade, a split
+   * screen's other half) during the wait cancels both steps. The press itself says the app and
+   * its window were in front; only the events since then can say otherwise (AppState's
+   * currentState may lag behind). Presses while a press waits are ignored.
    */
   onPressed(route: string, place: RouteButtonPlace): void {
     if (this.cancelWait !== null) return;
@@ -51,12 +54,13 @@ export class _CustomElevatedButtomRouteState {
       clearTimeout(timer);
       offBlur();
       offAppActivity();
+      offWindowBlur();
       this.cancelWait = null;
       this.waiting.value = false;
     };
     const timer = setTimeout(() => {
       end();
-      if (!isAppActive() || !place.isFocused()) return;
+      if (!place.isFocused()) return;
       this.admobHelper.showInterAd();
       place.push(route);
     }, interstitialWaitMs);
@@ -64,6 +68,7 @@ export class _CustomElevatedButtomRouteState {
     const offAppActivity = onAppActivityChange((active) => {
       if (!active) end();
     });
+    const offWindowBlur = onWindowBlur(end);
     this.cancelWait = end;
     this.waiting.value = true;
   }

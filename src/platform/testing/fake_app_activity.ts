@@ -2,7 +2,7 @@ import { setAppActivityForTesting, type AppActivity } from '../app_activity';
 
 /** The app's state as a test sets it: in the foreground until the test says otherwise. */
 export class FakeAppActivity implements AppActivity {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(active: boolean) => void>();
 
   constructor(private active = true) {}
 
@@ -10,7 +10,7 @@ export class FakeAppActivity implements AppActivity {
     return this.active;
   }
 
-  onChange(listener: () => void): () => void {
+  onChange(listener: (active: boolean) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -18,7 +18,7 @@ export class FakeAppActivity implements AppActivity {
   /** Moves the app to the foreground (true) or behind (false), telling every listener. */
   set(active: boolean): void {
     this.active = active;
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners]) listener(active);
   }
 
   get listening(): number {
