@@ -82,6 +82,7 @@ export function releaseValues(env: NodeJS.ProcessEnv): Release {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const release = releaseValues(process.env);
+  const projectId = process.env.MIREVAL_EAS_PROJECT_ID?.trim();
   return {
     ...config,
     name: 'Mireval',
@@ -151,6 +152,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         androidInterstitialId: release.androidInterstitialId,
       },
       storeId: release.androidPackage,
+      // `eas init` cannot write into a config that is code, so the project it links comes from
+      // the environment (an EAS environment variable on the build servers).
+      ...(projectId ? { eas: { projectId } } : {}),
     },
   };
 };

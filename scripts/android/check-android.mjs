@@ -567,6 +567,20 @@ report(
   releaseConfig.code === 0 && releaseVersionCode === undefined,
   `the release app config fixes no android.versionCode (found: ${releaseVersionCode ?? 'none'})`,
 );
+// `eas init` cannot write into app.config.ts, so the linked project comes from the environment.
+const linked = run(['expo', 'config', '--json', '--type', 'public'], {
+  env: { ...env, MIREVAL_EAS_PROJECT_ID: '00000000-0000-4000-8000-000000000001' },
+});
+let linkedProject = 'unreadable';
+try {
+  linkedProject = JSON.parse(linked.out.slice(linked.out.indexOf('{'))).extra?.eas?.projectId;
+} catch {
+  // reported below
+}
+report(
+  linked.code === 0 && linkedProject === '00000000-0000-4000-8000-000000000001',
+  `MIREVAL_EAS_PROJECT_ID reaches extra.eas.projectId, where EAS reads the linked project (found: ${linkedProject ?? 'none'})`,
+);
 if (versionSource === 'remote' && autoIncrement && releaseVersionCode === undefined) {
   console.log('     production versionCode: the last one on EAS + 1 at every build (the first: 2)');
 }
