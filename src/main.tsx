@@ -11,7 +11,7 @@ import { AppNavigator } from './router/app_navigator';
 import { AppRouter } from './router/app_router';
 import { loadOverlayHost } from './router/menu_catalogue';
 import { AppTheme, AppThemeContext } from './themes/app_theme';
-import { LazyPaperLayer } from './themes/lazy_paper_layer';
+import { LazyPaperLayer } from './on_demand/dialog_layer';
 import { AdmobHelper } from './widgets/admob_helper';
 
 export interface MyAppProps {

@@ -1,7 +1,7 @@
 import { createElement, useEffect } from 'react';
 
-import { OnDemandBoundary } from '../hooks/on_demand_boundary';
-import { OnDemandPiece, useOnDemand } from '../hooks/on_demand';
+import { OnDemandBoundary } from '../on_demand/on_demand_boundary';
+import { OnDemandPiece, useOnDemand } from '../on_demand/on_demand';
 import { AdRequestGate } from './ad_request_gate';
 import { PreviewBannerView } from './preview/banner.web';
 import { BannerAdBase } from './ads_types';
@@ -22,7 +22,7 @@ import { previewConsentForm } from './consent_client.web';
 import { Observable, useObservable } from '../hooks/observable';
 import { holdHistoryEntry } from '../platform/history_entry';
 import { PreviewCover } from './preview/cover.web';
-import { loadPreviewViews } from './preview/overlays.web';
+import { loadPreviewViews } from '../on_demand/preview_overlays.web';
 import type { PreviewBanner, PreviewBannerStatus } from './preview/banner_status.web';
 
 // The web has no ad units. So that the whole ad flow can be seen and tested in a browser, this

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ON_DEMAND_RETRY_MS } from '../hooks/on_demand';
+import { ON_DEMAND_RETRY_MS } from '../on_demand/on_demand';
 import { AdRequestGate } from './ad_request_gate';
 import { AdsOverlayHost, setAdsClientForTesting } from './ads';
 import {

@@ -6,12 +6,12 @@ import { FakeStoreReview } from '../platform/testing/fake_store_review';
 import { ratingTitleRed } from '../themes/palette';
 import { PaperOverlayHost } from '../themes/paper_overlay_host';
 import { RATING_DIALOG_RETRY_MS, RatingDialogHost, ratingDialogOpener } from './rating_dialog';
-import { loadDeferredUi, type DeferredUi } from '../deferred_ui_loader';
+import { loadDeferredUi, type DeferredUi } from '../on_demand/deferred_ui_loader';
 import { RatingPrompt, type RatingDialogActions, type RatingDialogResult } from './rating_prompt';
 import { SerialQueue } from './serial_queue';
 
 // The view module is handed over directly, so that a test can make its load fail.
-jest.mock('../deferred_ui_loader', () => ({
+jest.mock('../on_demand/deferred_ui_loader', () => ({
   loadDeferredUi: jest.fn(() => Promise.resolve(jest.requireActual('./rating_dialog_view'))),
 }));
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type JSX } from 'react';
 
-import { loadDeferredUi, type DeferredUi } from '../deferred_ui_loader';
-import { OnDemandBoundary } from '../hooks/on_demand_boundary';
+import { loadDeferredUi, type DeferredUi } from '../on_demand/deferred_ui_loader';
+import { OnDemandBoundary } from '../on_demand/on_demand_boundary';
 import {
   finishRatingDialogRequest,
   nextRatingDialogRequest,

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { deferredUi, type DeferredUi } from '../deferred_ui_loader';
+import { deferredUi, type DeferredUi } from '../on_demand/deferred_ui_loader';
 import { MenuOption } from '../models/menu_options';
 import { screenTitles } from '../screens/screen_titles';
 import type { PaperOverlayHostProps } from '../themes/paper_overlay_host';
-import { lazyScreen, type LazyScreen } from './lazy_screen';
+import { lazyScreen, type LazyScreen } from '../on_demand/lazy_screen';
 
 // The topic screens, their texts and pictures arrive in one piece after the menu is drawn.
 function topic(pick: (screens: DeferredUi) => ComponentType, title: string): LazyScreen {

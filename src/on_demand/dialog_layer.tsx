@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OnDemandBoundary } from '../hooks/on_demand_boundary';
+import { OnDemandBoundary } from './on_demand_boundary';
 import { whenIdle } from '../hooks/when_idle';
-import type { PaperOverlayHostProps } from './paper_overlay_host';
+import type { PaperOverlayHostProps } from '../themes/paper_overlay_host';
 
 let provider: ComponentType<PaperOverlayHostProps> | undefined;
 

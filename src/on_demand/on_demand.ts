@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { recoverFromMissingCode } from '../platform/code_recovery';
-import { Observable } from './observable';
+import { Observable } from '../hooks/observable';
 
 /** How long a failed fetch waits before it is tried the second time. */
 export const ON_DEMAND_RETRY_MS = 1000;

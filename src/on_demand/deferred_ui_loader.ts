@@ -1,4 +1,4 @@
-import { OnDemandPiece } from './hooks/on_demand';
+import { OnDemandPiece } from './on_demand';
 
 /** What the deferred piece brings: the topic screens, their frame, and the dialogs' toolkit. */
 export type DeferredUi = typeof import('./deferred_ui');
