@@ -1,7 +1,7 @@
 import { createElement, useEffect } from 'react';
 
 import { OnDemandBoundary } from '../on_demand/on_demand_boundary';
-import { OnDemandPiece, useOnDemand } from '../on_demand/on_demand';
+import { ON_DEMAND_TIMEOUT_MS, OnDemandPiece, useOnDemand } from '../on_demand/on_demand';
 import { AdRequestGate } from './ad_request_gate';
 import { PreviewBannerView } from './preview/banner.web';
 import { BannerAdBase } from './ads_types';
@@ -172,8 +172,8 @@ export class PreviewAdsClient implements AdsClient {
           callback.onAdFailedToLoad(noFill);
           return;
         }
-        // Fetch the overlay while the ad waits to be shown, so it covers the app at once. A
-        // fetch that fails here is tried again when the ad is shown.
+        // Fetch the overlay while the ad waits to be shown, so it covers the app at once. If it
+        // has not come by then, it is needed again when the ad is shown.
         overlays.load().catch(() => undefined);
         callback.onAdLoaded(new PreviewInterstitialAd(this));
       }),
@@ -242,6 +242,17 @@ function PreviewOverlayHost({ overlay }: PreviewOverlayHostProps) {
     form?.fail(now.error);
     ad?.fail(now.error);
   }, [code, form, ad]);
+  // The cover keeps the app out of reach for no longer than a fetch may take.
+  const arrived = code.status === 'ready';
+  useEffect(() => {
+    if (arrived || (form === null && ad === null)) return undefined;
+    const late = setTimeout(() => {
+      const error = new Error(`The preview overlays did not arrive in ${ON_DEMAND_TIMEOUT_MS} ms`);
+      form?.fail(error);
+      ad?.fail(error);
+    }, ON_DEMAND_TIMEOUT_MS);
+    return () => clearTimeout(late);
+  }, [arrived, form, ad]);
   if (form === null && ad === null) return null;
   if (code.status !== 'ready') return createElement(PreviewCover);
   const views = code.value;

@@ -1,42 +1,55 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { recoverFromMissingCode } from '../platform/code_recovery';
 import { Observable } from '../hooks/observable';
+import { recoverFromMissingCode } from '../platform/code_recovery';
+import { freshAddressOnRetry } from './fresh_chunk_address';
 
-/** How long a failed fetch waits before it is tried the second time. */
+/** How long a failed fetch waits before it is tried the second time; each later wait doubles. */
 export const ON_DEMAND_RETRY_MS = 1000;
+/** The longest wait between two tries. */
+export const ON_DEMAND_MAX_RETRY_MS = 30_000;
+/** A fetch with no complete answer by then counts as failed (a later answer is still taken). */
+export const ON_DEMAND_TIMEOUT_MS = 15_000;
 
 /** Where a piece of code fetched on demand stands. */
 export type PieceState<T> =
   | { status: 'idle' }
   | { status: 'loading' }
   | { status: 'ready'; value: T }
+  /** The last two tries failed; while the piece is needed it is still tried again. */
   | { status: 'failed'; error: unknown };
 
 export interface OnDemandOptions {
-  /** Runs once both tries have failed; may reload the page into the export now served. */
+  /** Runs when a second try in a row has failed; may reload the page into the export now served. */
   recover?: () => Promise<boolean>;
-  /** The pause before the second try, in milliseconds. */
-  retryDelayMs?: number;
+  /** Calls `listener` whenever the browser is online again; the function returned stops it. */
+  onOnline?: (listener: () => void) => () => void;
 }
 
 /**
- * A piece of the app's code fetched when first needed. A failed fetch is tried once more by
- * itself; if that fails too the piece is failed until `load` is called again. The value, once
- * fetched, is kept.
+ * A piece of the app's code fetched when first needed, under one policy: a failed fetch (a
+ * network or HTTP error, a script that does not define the module, no answer within 15 s) is
+ * tried again after 1 s, 2 s, 4 s … up to 30 s while anyone still needs the piece, and at once
+ * when the browser is online again. The value, once fetched, is kept.
  */
 export class OnDemandPiece<T> {
   readonly state = new Observable<PieceState<T>>({ status: 'idle' });
-  private pending: Promise<T> | null = null;
+  private needs = 0;
+  /** Failed tries since the piece was last needed afresh. */
+  private failures = 0;
+  private inFlight = false;
+  private tries = 0;
+  private stopWaiting: (() => void) | null = null;
+  private readonly waiters = new Set<(outcome: { value: T } | { error: unknown }) => void>();
   private readonly recover: () => Promise<boolean>;
-  private readonly retryDelayMs: number;
+  private readonly onOnline: (listener: () => void) => () => void;
 
   constructor(
     private readonly fetch: () => Promise<T>,
     options: OnDemandOptions = {},
   ) {
     this.recover = options.recover ?? recoverFromMissingCode;
-    this.retryDelayMs = options.retryDelayMs ?? ON_DEMAND_RETRY_MS;
+    this.onOnline = options.onOnline ?? onBrowserOnline;
   }
 
   /** The value, when it has arrived. */
@@ -45,40 +58,154 @@ export class OnDemandPiece<T> {
     return state.status === 'ready' ? state.value : undefined;
   }
 
-  /** Fetches the piece, unless it has arrived or is on its way. */
-  load(): Promise<T> {
-    const state = this.state.value;
-    if (state.status === 'ready') return Promise.resolve(state.value);
-    this.pending ??= this.fetchTwice();
-    return this.pending;
+  /**
+   * Says the piece is needed until the function returned is called: it is fetched, and fetched
+   * again after each failure. A piece that had failed is tried afresh at once.
+   */
+  need(): () => void {
+    this.needs += 1;
+    const { status } = this.state.value;
+    if (status === 'idle' || status === 'failed' || (this.needs === 1 && !this.inFlight)) {
+      this.afresh();
+    }
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.needs -= 1;
+      if (this.needs === 0) this.cancelWait();
+    };
   }
 
-  private async fetchTwice(): Promise<T> {
-    this.state.value = { status: 'loading' };
+  /** Tries again at once, as if from the start ("Reintentar"). */
+  retryNow(): void {
+    if (this.state.value.status !== 'ready') this.afresh();
+  }
+
+  /**
+   * Fetches the piece (once it has arrived, at once). Rejects when two tries in a row have failed;
+   * the piece is tried again for whoever needs it still.
+   */
+  load(): Promise<T> {
+    const value = this.loaded();
+    if (value !== undefined) return Promise.resolve(value);
+    return new Promise<T>((resolve, reject) => {
+      const waiter = (outcome: { value: T } | { error: unknown }) => {
+        this.waiters.delete(waiter);
+        release();
+        if ('value' in outcome) resolve(outcome.value);
+        else reject(outcome.error);
+      };
+      this.waiters.add(waiter);
+      const release = this.need();
+    });
+  }
+
+  /** Resolves when the piece has arrived; never rejects (whoever waits must also need it). */
+  whenReady(): PromiseLike<T> {
+    const value = this.loaded();
+    // Already here: handed over at once, so that a lazy component draws in its first render.
+    if (value !== undefined) return handedOver(value);
+    return new Promise<T>((resolve) => {
+      const stop = this.state.subscribe(() => {
+        const state = this.state.value;
+        if (state.status !== 'ready') return;
+        stop();
+        resolve(state.value);
+      });
+    });
+  }
+
+  private afresh(): void {
+    this.failures = 0;
+    this.cancelWait();
+    if (this.state.value.status !== 'loading') this.state.value = LOADING;
+    if (!this.inFlight) this.attempt();
+  }
+
+  private attempt(): void {
+    this.cancelWait();
+    const tryNumber = ++this.tries;
+    this.inFlight = true;
+    let settled = false;
+    const fail = (error: unknown) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timeout);
+      if (tryNumber === this.tries) this.inFlight = false;
+      this.failed(error);
+    };
+    const timeout = setTimeout(
+      () => fail(new Error(`No complete answer within ${ON_DEMAND_TIMEOUT_MS} ms`)),
+      ON_DEMAND_TIMEOUT_MS,
+    );
+    freshAddressOnRetry();
+    let fetching: Promise<T>;
     try {
-      let value: T;
-      try {
-        value = await this.fetch();
-      } catch {
-        await new Promise((resolve) => setTimeout(resolve, this.retryDelayMs));
-        value = await this.fetch();
-      }
-      this.state.value = { status: 'ready', value };
-      return value;
+      fetching = this.fetch();
     } catch (error) {
-      this.state.value = { status: 'failed', error };
-      // A page whose export has been replaced reloads into the new one; else the failure stands.
-      void this.recover().catch(() => false);
-      throw error;
-    } finally {
-      this.pending = null;
+      fetching = Promise.reject(error);
     }
+    fetching.then((value) => {
+      // A late answer from a try given up on still brings the piece.
+      settled = true;
+      clearTimeout(timeout);
+      this.arrived(value);
+    }, fail);
+  }
+
+  private arrived(value: T): void {
+    if (this.state.value.status === 'ready') return;
+    this.inFlight = false;
+    this.cancelWait();
+    this.state.value = { status: 'ready', value };
+    for (const waiter of [...this.waiters]) waiter({ value });
+  }
+
+  private failed(error: unknown): void {
+    if (this.state.value.status === 'ready') return;
+    this.failures += 1;
+    console.log(`Code fetched on demand did not arrive (try ${this.failures}): ${String(error)}`);
+    if (this.failures >= 2) {
+      this.state.value = { status: 'failed', error };
+      for (const waiter of [...this.waiters]) waiter({ error });
+      // A page whose export has been replaced reloads into the new one; else the failure stands.
+      if (this.failures === 2) void this.recover().catch(() => false);
+    }
+    if (this.needs === 0 || this.inFlight) return;
+    const delay = Math.min(ON_DEMAND_RETRY_MS * 2 ** (this.failures - 1), ON_DEMAND_MAX_RETRY_MS);
+    const timer = setTimeout(() => this.attempt(), delay);
+    const stopListening = this.onOnline(() => this.attempt());
+    this.stopWaiting = () => {
+      clearTimeout(timer);
+      stopListening();
+    };
+  }
+
+  private cancelWait(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = null;
   }
 }
 
+/** A value already there, as a thenable that calls back at once, not on a later turn. */
+function handedOver<T>(value: T): PromiseLike<T> {
+  const then = (onArrived?: ((arrived: T) => unknown) | null) =>
+    handedOver(onArrived ? onArrived(value) : value);
+  return { then } as PromiseLike<T>;
+}
+
+function onBrowserOnline(listener: () => void): () => void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+    return () => undefined;
+  }
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+}
+
 /**
- * Follows `piece`. When the caller mounts (or comes to want it), starts its fetch unless it has
- * arrived or is on its way: a piece that failed before is tried again.
+ * Follows `piece`, and needs it while the caller is mounted and `wanted`: it is fetched, and
+ * fetched again after a failure, for as long as that lasts.
  */
 export function useOnDemand<T>(piece: OnDemandPiece<T>, wanted = true): PieceState<T> {
   const state = useSyncExternalStore(
@@ -88,10 +215,7 @@ export function useOnDemand<T>(piece: OnDemandPiece<T>, wanted = true): PieceSta
   );
   // A failure from before the caller mounted is about to be tried again: it shows as loading.
   const [before] = useState(() => piece.state.value);
-  useEffect(() => {
-    const { status } = piece.state.value;
-    if (wanted && (status === 'idle' || status === 'failed')) piece.load().catch(() => undefined);
-  }, [piece, wanted]);
+  useEffect(() => (wanted ? piece.need() : undefined), [piece, wanted]);
   return wanted && state.status === 'failed' && state === before ? LOADING : state;
 }
 
