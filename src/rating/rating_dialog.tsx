@@ -33,16 +33,23 @@ export function RatingDialogHost(): JSX.Element | null {
   }, [request]);
 
   useEffect(() => {
-    if (request === null || ui === undefined || shown === request) return;
-    // Asked when the dialog could go up: the screen it was meant for may have gone while its
-    // code was on its way. Such a request ends unseen.
-    if (request.stillWanted()) {
-      setShown(request);
-    } else {
-      setRequest(null);
-      finishRatingDialogRequest(request, 'notShown');
-    }
-  }, [request, ui, shown]);
+    if (request === null) return undefined;
+    let live = true;
+    void deferredUi.whenReady().then(() => {
+      if (!live) return;
+      // Asked when the dialog could go up: the screen it was meant for may have gone while its
+      // code was on its way. Such a request ends unseen.
+      if (request.stillWanted()) {
+        setShown(request);
+      } else {
+        setRequest(null);
+        finishRatingDialogRequest(request, 'notShown');
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [request]);
 
   // Nothing is drawn between requests.
   if (request === null || ui === undefined || shown !== request) return null;
