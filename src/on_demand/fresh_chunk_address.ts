@@ -1,4 +1,4 @@
-type LoadBundle = ((path: string) => Promise<void>) & { freshOnRetry?: true };
+let installed = false;
 
 /**
  * Makes every fetch of a script chunk after its first go to a fresh address (`?retry=N`).
@@ -11,15 +11,13 @@ type LoadBundle = ((path: string) => Promise<void>) & { freshOnRetry?: true };
  */
 export function freshAddressOnRetry(): void {
   const global = globalThis as unknown as Record<string, unknown>;
-  const key = `${(global.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
-  const load = global[key] as LoadBundle | undefined;
-  if (typeof load !== 'function' || load.freshOnRetry) return;
-  const asked = new Map<string, number>();
-  const fresh: LoadBundle = (path) => {
-    const times = asked.get(path) ?? 0;
-    asked.set(path, times + 1);
-    return load(times === 0 ? path : `${path}${path.includes('?') ? '&' : '?'}retry=${times}`);
+  const key = `${global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+  const load = global[key];
+  if (installed || typeof load !== 'function') return;
+  installed = true;
+  const asked: Record<string, number> = {};
+  global[key] = (path: string) => {
+    const times = (asked[path] = (asked[path] ?? -1) + 1);
+    return load(times ? `${path}${path.includes('?') ? '&' : '?'}retry=${times}` : path);
   };
-  fresh.freshOnRetry = true;
-  global[key] = fresh;
 }

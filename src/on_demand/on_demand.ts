@@ -37,10 +37,9 @@ export class OnDemandPiece<T> {
   private needs = 0;
   /** Failed tries since the piece was last needed afresh. */
   private failures = 0;
-  private inFlight = false;
-  private tries = 0;
-  private stopWaiting: (() => void) | null = null;
-  private readonly waiters = new Set<(outcome: { value: T } | { error: unknown }) => void>();
+  /** The try under way, if any; a try given up on is no longer it. */
+  private current: object | null = null;
+  private stopWaiting = () => {};
   private readonly recover: () => Promise<boolean>;
   private readonly onOnline: (listener: () => void) => () => void;
 
@@ -65,15 +64,13 @@ export class OnDemandPiece<T> {
   need(): () => void {
     this.needs += 1;
     const { status } = this.state.value;
-    if (status === 'idle' || status === 'failed' || (this.needs === 1 && !this.inFlight)) {
+    if (status === 'idle' || status === 'failed' || (this.needs === 1 && !this.current)) {
       this.afresh();
     }
     let held = true;
     return () => {
-      if (!held) return;
+      if (held && --this.needs === 0) this.stopWaiting();
       held = false;
-      this.needs -= 1;
-      if (this.needs === 0) this.cancelWait();
     };
   }
 
@@ -90,14 +87,15 @@ export class OnDemandPiece<T> {
     const value = this.loaded();
     if (value !== undefined) return Promise.resolve(value);
     return new Promise<T>((resolve, reject) => {
-      const waiter = (outcome: { value: T } | { error: unknown }) => {
-        this.waiters.delete(waiter);
-        release();
-        if ('value' in outcome) resolve(outcome.value);
-        else reject(outcome.error);
-      };
-      this.waiters.add(waiter);
       const release = this.need();
+      const stop = this.state.subscribe(() => {
+        const state = this.state.value;
+        if (state.status === 'loading') return;
+        stop();
+        release();
+        if (state.status === 'ready') resolve(state.value);
+        else if (state.status === 'failed') reject(state.error);
+      });
     });
   }
 
@@ -118,61 +116,50 @@ export class OnDemandPiece<T> {
 
   private afresh(): void {
     this.failures = 0;
-    this.cancelWait();
+    this.stopWaiting();
     if (this.state.value.status !== 'loading') this.state.value = LOADING;
-    if (!this.inFlight) this.attempt();
+    if (!this.current) this.attempt();
   }
 
   private attempt(): void {
-    this.cancelWait();
-    const tryNumber = ++this.tries;
-    this.inFlight = true;
-    let settled = false;
+    this.stopWaiting();
+    const token = {};
+    this.current = token;
     const fail = (error: unknown) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timeout);
-      if (tryNumber === this.tries) this.inFlight = false;
+      if (this.current !== token) return;
+      this.current = null;
       this.failed(error);
     };
-    const timeout = setTimeout(
-      () => fail(new Error(`No complete answer within ${ON_DEMAND_TIMEOUT_MS} ms`)),
+    const late = setTimeout(
+      () => fail(new Error('No complete answer in time')),
       ON_DEMAND_TIMEOUT_MS,
     );
     freshAddressOnRetry();
-    let fetching: Promise<T>;
-    try {
-      fetching = this.fetch();
-    } catch (error) {
-      fetching = Promise.reject(error);
-    }
-    fetching.then((value) => {
-      // A late answer from a try given up on still brings the piece.
-      settled = true;
-      clearTimeout(timeout);
-      this.arrived(value);
-    }, fail);
-  }
-
-  private arrived(value: T): void {
-    if (this.state.value.status === 'ready') return;
-    this.inFlight = false;
-    this.cancelWait();
-    this.state.value = { status: 'ready', value };
-    for (const waiter of [...this.waiters]) waiter({ value });
+    new Promise<T>((resolve) => resolve(this.fetch())).then(
+      (value) => {
+        clearTimeout(late);
+        // A late answer to a try given up on brings the piece all the same.
+        if (this.state.value.status === 'ready') return;
+        this.current = null;
+        this.stopWaiting();
+        this.state.value = { status: 'ready', value };
+      },
+      (error: unknown) => {
+        clearTimeout(late);
+        fail(error);
+      },
+    );
   }
 
   private failed(error: unknown): void {
-    if (this.state.value.status === 'ready') return;
     this.failures += 1;
     console.log(`Code fetched on demand did not arrive (try ${this.failures}): ${String(error)}`);
-    if (this.failures >= 2) {
+    if (this.failures > 1) {
       this.state.value = { status: 'failed', error };
-      for (const waiter of [...this.waiters]) waiter({ error });
       // A page whose export has been replaced reloads into the new one; else the failure stands.
       if (this.failures === 2) void this.recover().catch(() => false);
     }
-    if (this.needs === 0 || this.inFlight) return;
+    if (this.needs === 0) return;
     const delay = Math.min(ON_DEMAND_RETRY_MS * 2 ** (this.failures - 1), ON_DEMAND_MAX_RETRY_MS);
     const timer = setTimeout(() => this.attempt(), delay);
     const stopListening = this.onOnline(() => this.attempt());
@@ -180,11 +167,6 @@ export class OnDemandPiece<T> {
       clearTimeout(timer);
       stopListening();
     };
-  }
-
-  private cancelWait(): void {
-    this.stopWaiting?.();
-    this.stopWaiting = null;
   }
 }
 
@@ -196,11 +178,10 @@ function handedOver<T>(value: T): PromiseLike<T> {
 }
 
 function onBrowserOnline(listener: () => void): () => void {
-  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
-    return () => undefined;
-  }
-  window.addEventListener('online', listener);
-  return () => window.removeEventListener('online', listener);
+  const page = typeof window === 'undefined' ? undefined : window;
+  if (!page?.addEventListener) return () => {};
+  page.addEventListener('online', listener);
+  return () => page.removeEventListener('online', listener);
 }
 
 /**
