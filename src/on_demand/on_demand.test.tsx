@@ -2,13 +2,30 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { OnDemandBoundary } from './on_demand_boundary';
-import { ON_DEMAND_RETRY_MS, OnDemandPiece } from './on_demand';
+import { ON_DEMAND_RETRY_MS, ON_DEMAND_TIMEOUT_MS, OnDemandPiece } from './on_demand';
 import { flakyFetch } from './testing/flaky_fetch';
+
+// Expo's own chunk loader, with its cache, over a fake network: `loadBundleAsync` stands for the
+// script element, which resolves on the script's `load` event whatever the script held.
+jest.mock('expo/src/async-require/loadBundle', () => ({ loadBundleAsync: jest.fn() }));
+type LoadBundle = (path: string) => Promise<void>;
+const network = jest.requireMock<{ loadBundleAsync: jest.Mock<Promise<void>, [string]> }>(
+  'expo/src/async-require/loadBundle',
+).loadBundleAsync;
+const global = globalThis as { __loadBundleAsync?: LoadBundle };
+beforeAll(() => {
+  const { buildAsyncRequire } = jest.requireActual<{ buildAsyncRequire: () => LoadBundle }>(
+    'expo/src/async-require/buildAsyncRequire',
+  );
+  global.__loadBundleAsync = buildAsyncRequire();
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -55,6 +72,134 @@ describe('OnDemandPiece', () => {
     await expect(failed).resolves.toBe('rejected');
     await expect(piece.load()).resolves.toBe('code');
     expect(fetch).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the retry policy, while the piece is needed', () => {
+  /** A fetch that fails `failures` times, then brings the code; records when it was called. */
+  function timedFetch(failures: number) {
+    const start = Date.now();
+    const fetch = flakyFetch(failures, 'code');
+    const at: number[] = [];
+    const timed = jest.fn(() => {
+      at.push(Date.now() - start);
+      return fetch();
+    });
+    return { fetch: timed, at };
+  }
+  const noRecovery = () => Promise.resolve(false);
+
+  test('fails, fails, arrives: tried again after 1 s, 2 s, 4 s ... up to 30 s, then kept', async () => {
+    const { fetch, at } = timedFetch(7);
+    const recover = jest.fn(noRecovery);
+    const piece = new OnDemandPiece(fetch, { recover });
+    const release = piece.need();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    // One failure is not shown: the next try is a second away.
+    expect(piece.state.value.status).toBe('loading');
+    await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_RETRY_MS));
+    expect(piece.state.value).toEqual({ status: 'failed', error: new Error('offline 2') });
+    // Only the second failure in a row asks whether the page should reload into a new export.
+    expect(recover).toHaveBeenCalledTimes(1);
+
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    expect(at).toEqual([0, 1000, 3000, 7000, 15_000, 31_000, 61_000, 91_000]);
+    expect(piece.loaded()).toBe('code');
+    expect(recover).toHaveBeenCalledTimes(1);
+    release();
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    expect(fetch).toHaveBeenCalledTimes(8);
+  });
+
+  test('stops trying once no one needs it, and a new need tries at once', async () => {
+    const { fetch, at } = timedFetch(2);
+    const piece = new OnDemandPiece(fetch, { recover: noRecovery });
+    const release = piece.need();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    release();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(at).toEqual([0]);
+
+    piece.need();
+    await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_RETRY_MS));
+    expect(at).toEqual([0, 60_500, 61_500]);
+    expect(piece.loaded()).toBe('code');
+  });
+
+  test('is tried at once when the browser is online again, and listens only while it waits', async () => {
+    const listeners = new Set<() => void>();
+    const onOnline = (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    };
+    const { fetch, at } = timedFetch(2);
+    const piece = new OnDemandPiece(fetch, { recover: noRecovery, onOnline });
+    piece.need();
+    await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_RETRY_MS));
+    expect(piece.state.value.status).toBe('failed');
+    expect(listeners.size).toBe(1);
+
+    // Half-way through the 2 s wait.
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    act(() => listeners.forEach((listener) => listener()));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(at).toEqual([0, 1000, 2000]);
+    expect(piece.loaded()).toBe('code');
+    expect(listeners.size).toBe(0);
+  });
+
+  test('a fetch with no answer in 15 s counts as failed, and its late answer still brings the code', async () => {
+    const answers: ((value: string) => void)[] = [];
+    const fetch = jest.fn(() => new Promise<string>((resolve) => answers.push(resolve)));
+    const piece = new OnDemandPiece(fetch, { recover: noRecovery });
+    const loading = piece.load().catch((error: Error) => error.message);
+    await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_TIMEOUT_MS - 1));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(1 + ON_DEMAND_RETRY_MS));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(piece.state.value.status).toBe('loading');
+
+    // The second stalls too: two failures in a row, which the caller of load() is told of.
+    await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_TIMEOUT_MS));
+    await expect(loading).resolves.toBe('No complete answer in time');
+    expect(piece.state.value.status).toBe('failed');
+
+    // The first answer comes at last, a minute late.
+    act(() => answers[0]('code'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(piece.loaded()).toBe('code');
+  });
+
+  test("a script that defines nothing is fetched again from a fresh address, past Expo's cache", async () => {
+    // What the page's chunks are: an HTML page first (a host's fallback mid-deploy), then the
+    // real script, which defines the module.
+    const chunk = '/_expo/static/js/web/deferred_ui-0f32.js';
+    let defined = false;
+    network.mockImplementation(async () => {
+      if (network.mock.calls.length > 1) defined = true;
+    });
+    // What `import()` compiles to on the web: the module if it is defined, else the chunk, then
+    // the module (which throws when the chunk did not define it).
+    const importAll = () => {
+      if (!defined) throw new Error('Requiring unknown module "447".');
+      return 'code';
+    };
+    const importPiece = () => {
+      try {
+        return Promise.resolve(importAll());
+      } catch {
+        return global.__loadBundleAsync!(chunk).then(importAll);
+      }
+    };
+    const piece = new OnDemandPiece(importPiece, { recover: noRecovery });
+    piece.need();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(console.log).toHaveBeenCalledWith(
+      'Code fetched on demand did not arrive (try 1): Error: Requiring unknown module "447".',
+    );
+    await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_RETRY_MS));
+    expect(network.mock.calls.map(([url]) => url)).toEqual([chunk, `${chunk}?retry=1`]);
+    expect(piece.loaded()).toBe('code');
   });
 });
 
