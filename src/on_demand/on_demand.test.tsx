@@ -127,25 +127,38 @@ describe('the retry policy, while the piece is needed', () => {
   });
 
   test('is tried at once when the browser is online again, and listens only while it waits', async () => {
-    const listeners = new Set<() => void>();
-    const onOnline = (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    };
-    const { fetch, at } = timedFetch(2);
-    const piece = new OnDemandPiece(fetch, { recover: noRecovery, onOnline });
-    piece.need();
-    await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_RETRY_MS));
-    expect(piece.state.value.status).toBe('failed');
-    expect(listeners.size).toBe(1);
+    // The browser's window, as far as the piece uses it.
+    const window = new EventTarget();
+    const listening = new Set<unknown>();
+    const { addEventListener, removeEventListener } = globalThis;
+    Object.assign(globalThis, {
+      addEventListener: (type: string, listener: () => void) => {
+        listening.add(listener);
+        window.addEventListener(type, listener);
+      },
+      removeEventListener: (type: string, listener: () => void) => {
+        listening.delete(listener);
+        window.removeEventListener(type, listener);
+      },
+    });
+    try {
+      const { fetch, at } = timedFetch(2);
+      const piece = new OnDemandPiece(fetch, { recover: noRecovery });
+      piece.need();
+      await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_RETRY_MS));
+      expect(piece.state.value.status).toBe('failed');
+      expect(listening.size).toBe(1);
 
-    // Half-way through the 2 s wait.
-    await act(() => jest.advanceTimersByTimeAsync(1000));
-    act(() => listeners.forEach((listener) => listener()));
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(at).toEqual([0, 1000, 2000]);
-    expect(piece.loaded()).toBe('code');
-    expect(listeners.size).toBe(0);
+      // Half-way through the 2 s wait.
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      act(() => void window.dispatchEvent(new Event('online')));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(at).toEqual([0, 1000, 2000]);
+      expect(piece.loaded()).toBe('code');
+      expect(listening.size).toBe(0);
+    } finally {
+      Object.assign(globalThis, { addEventListener, removeEventListener });
+    }
   });
 
   test('a fetch with no answer in 15 s counts as failed, and its late answer still brings the code', async () => {

@@ -7,7 +7,7 @@ import { freshAddressOnRetry } from './fresh_chunk_address';
 /** How long a failed fetch waits before it is tried the second time; each later wait doubles. */
 export const ON_DEMAND_RETRY_MS = 1000;
 /** The longest wait between two tries. */
-export const ON_DEMAND_MAX_RETRY_MS = 30_000;
+const maxRetryMs = 30_000;
 /** A fetch with no complete answer by then counts as failed (a later answer is still taken). */
 export const ON_DEMAND_TIMEOUT_MS = 15_000;
 
@@ -22,8 +22,6 @@ export type PieceState<T> =
 export interface OnDemandOptions {
   /** Runs when a second try in a row has failed; may reload the page into the export now served. */
   recover?: () => Promise<boolean>;
-  /** Calls `listener` whenever the browser is online again; the function returned stops it. */
-  onOnline?: (listener: () => void) => () => void;
 }
 
 /**
@@ -41,14 +39,12 @@ export class OnDemandPiece<T> {
   private current: object | null = null;
   private stopWaiting = () => {};
   private readonly recover: () => Promise<boolean>;
-  private readonly onOnline: (listener: () => void) => () => void;
 
   constructor(
     private readonly fetch: () => Promise<T>,
     options: OnDemandOptions = {},
   ) {
     this.recover = options.recover ?? recoverFromMissingCode;
-    this.onOnline = options.onOnline ?? onBrowserOnline;
   }
 
   /** The value, when it has arrived. */
@@ -62,11 +58,9 @@ export class OnDemandPiece<T> {
    * again after each failure. A piece that had failed is tried afresh at once.
    */
   need(): () => void {
-    this.needs += 1;
     const { status } = this.state.value;
-    if (status === 'idle' || status === 'failed' || (this.needs === 1 && !this.current)) {
-      this.afresh();
-    }
+    if (status === 'idle' || status === 'failed' || (!this.needs && !this.current)) this.retryNow();
+    this.needs += 1;
     let held = true;
     return () => {
       if (held && --this.needs === 0) this.stopWaiting();
@@ -76,7 +70,11 @@ export class OnDemandPiece<T> {
 
   /** Tries again at once, as if from the start ("Reintentar"). */
   retryNow(): void {
-    if (this.state.value.status !== 'ready') this.afresh();
+    if (this.state.value.status === 'ready') return;
+    this.failures = 0;
+    this.stopWaiting();
+    this.state.value = LOADING;
+    if (!this.current) this.attempt();
   }
 
   /**
@@ -84,18 +82,18 @@ export class OnDemandPiece<T> {
    * the piece is tried again for whoever needs it still.
    */
   load(): Promise<T> {
-    const value = this.loaded();
-    if (value !== undefined) return Promise.resolve(value);
     return new Promise<T>((resolve, reject) => {
       const release = this.need();
-      const stop = this.state.subscribe(() => {
+      const settle = () => {
         const state = this.state.value;
         if (state.status === 'loading') return;
         stop();
         release();
         if (state.status === 'ready') resolve(state.value);
         else if (state.status === 'failed') reject(state.error);
-      });
+      };
+      const stop = this.state.subscribe(settle);
+      settle();
     });
   }
 
@@ -106,19 +104,12 @@ export class OnDemandPiece<T> {
     if (value !== undefined) return handedOver(value);
     return new Promise<T>((resolve) => {
       const stop = this.state.subscribe(() => {
-        const state = this.state.value;
-        if (state.status !== 'ready') return;
+        const arrived = this.loaded();
+        if (arrived === undefined) return;
         stop();
-        resolve(state.value);
+        resolve(arrived);
       });
     });
-  }
-
-  private afresh(): void {
-    this.failures = 0;
-    this.stopWaiting();
-    if (this.state.value.status !== 'loading') this.state.value = LOADING;
-    if (!this.current) this.attempt();
   }
 
   private attempt(): void {
@@ -126,46 +117,41 @@ export class OnDemandPiece<T> {
     const token = {};
     this.current = token;
     const fail = (error: unknown) => {
-      if (this.current !== token) return;
-      this.current = null;
-      this.failed(error);
+      clearTimeout(late);
+      if (this.current === token) this.failed(error);
     };
     const late = setTimeout(
       () => fail(new Error('No complete answer in time')),
       ON_DEMAND_TIMEOUT_MS,
     );
     freshAddressOnRetry();
-    new Promise<T>((resolve) => resolve(this.fetch())).then(
-      (value) => {
-        clearTimeout(late);
-        // A late answer to a try given up on brings the piece all the same.
-        if (this.state.value.status === 'ready') return;
-        this.current = null;
-        this.stopWaiting();
-        this.state.value = { status: 'ready', value };
-      },
-      (error: unknown) => {
-        clearTimeout(late);
-        fail(error);
-      },
-    );
+    new Promise<T>((resolve) => resolve(this.fetch())).then((value) => {
+      clearTimeout(late);
+      // A late answer to a try given up on brings the piece all the same.
+      if (this.state.value.status === 'ready') return;
+      this.current = null;
+      this.stopWaiting();
+      this.state.value = { status: 'ready', value };
+    }, fail);
   }
 
   private failed(error: unknown): void {
-    this.failures += 1;
-    console.log(`Code fetched on demand did not arrive (try ${this.failures}): ${String(error)}`);
-    if (this.failures > 1) {
+    this.current = null;
+    const failures = ++this.failures;
+    console.log(`Code fetched on demand did not arrive (try ${failures}): ${String(error)}`);
+    if (failures > 1) {
       this.state.value = { status: 'failed', error };
       // A page whose export has been replaced reloads into the new one; else the failure stands.
-      if (this.failures === 2) void this.recover().catch(() => false);
+      if (failures === 2) void this.recover().catch(() => false);
     }
-    if (this.needs === 0) return;
-    const delay = Math.min(ON_DEMAND_RETRY_MS * 2 ** (this.failures - 1), ON_DEMAND_MAX_RETRY_MS);
-    const timer = setTimeout(() => this.attempt(), delay);
-    const stopListening = this.onOnline(() => this.attempt());
+    if (!this.needs) return;
+    const retry = () => this.attempt();
+    const timer = setTimeout(retry, Math.min(ON_DEMAND_RETRY_MS * 2 ** (failures - 1), maxRetryMs));
+    // Where there is no browser (Android), there is no such event either.
+    globalThis.addEventListener?.('online', retry);
     this.stopWaiting = () => {
       clearTimeout(timer);
-      stopListening();
+      globalThis.removeEventListener?.('online', retry);
     };
   }
 }
@@ -175,13 +161,6 @@ function handedOver<T>(value: T): PromiseLike<T> {
   const then = (onArrived?: ((arrived: T) => unknown) | null) =>
     handedOver(onArrived ? onArrived(value) : value);
   return { then } as PromiseLike<T>;
-}
-
-function onBrowserOnline(listener: () => void): () => void {
-  const page = typeof window === 'undefined' ? undefined : window;
-  if (!page?.addEventListener) return () => {};
-  page.addEventListener('online', listener);
-  return () => page.removeEventListener('online', listener);
 }
 
 /**
