@@ -236,23 +236,21 @@ function PreviewOverlayHost({ overlay }: PreviewOverlayHostProps) {
   const dismissForm = form?.dismiss;
   useEffect(() => (dismissForm ? holdHistoryEntry(dismissForm) : undefined), [dismissForm]);
   useEffect(() => {
-    // Read afresh: a failure from before this form or ad is being tried again by now.
-    const now = overlays.state.value;
-    if (now.status !== 'failed') return;
-    form?.fail(now.error);
-    ad?.fail(now.error);
-  }, [code, form, ad]);
-  // The cover keeps the app out of reach for no longer than a fetch may take.
-  const arrived = code.status === 'ready';
-  useEffect(() => {
-    if (arrived || (form === null && ad === null)) return undefined;
-    const late = setTimeout(() => {
-      const error = new Error(`The preview overlays did not arrive in ${ON_DEMAND_TIMEOUT_MS} ms`);
+    const fail = (error: unknown) => {
       form?.fail(error);
       ad?.fail(error);
-    }, ON_DEMAND_TIMEOUT_MS);
+    };
+    // Read afresh: a failure from before this form or ad is being tried again by now.
+    const now = overlays.state.value;
+    if (now.status === 'failed') return fail(now.error);
+    if (now.status === 'ready' || (form === null && ad === null)) return;
+    // The cover keeps the app out of reach for no longer than a fetch may take.
+    const late = setTimeout(
+      () => fail(new Error('The preview overlays did not arrive in time')),
+      ON_DEMAND_TIMEOUT_MS,
+    );
     return () => clearTimeout(late);
-  }, [arrived, form, ad]);
+  }, [code, form, ad]);
   if (form === null && ad === null) return null;
   if (code.status !== 'ready') return createElement(PreviewCover);
   const views = code.value;

@@ -13,11 +13,6 @@ export type DeferredUi = typeof import('./deferred_ui');
  */
 export const deferredUi = new OnDemandPiece<DeferredUi>(() => import('./deferred_ui'));
 
-/** Fetches the deferred piece (once it has arrived, at once). */
-export function loadDeferredUi(): Promise<DeferredUi> {
-  return deferredUi.load();
-}
-
 // The topic screens, their texts and pictures arrive in one piece after the menu is drawn.
 function topic(pick: (screens: DeferredUi) => ComponentType, title: string): LazyScreen {
   return lazyScreen(deferredUi, (m) => ({ screen: pick(m), frame: m.TopicFrame }), title);
