@@ -58,8 +58,8 @@ export class OnDemandPiece<T> {
    * again after each failure. A piece that had failed is tried afresh at once.
    */
   need(): () => void {
-    const { status } = this.state.value;
-    if (status === 'idle' || status === 'failed' || (!this.needs && !this.current)) this.retryNow();
+    // Needed afresh (nothing under way), or again after two failures: tried at once.
+    if (this.state.value.status === 'failed' || (!this.needs && !this.current)) this.retryNow();
     this.needs += 1;
     let held = true;
     return () => {
