@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import { screenTitles } from '../screens/screen_titles';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 import { OnDemandPiece } from './on_demand';
@@ -13,24 +11,33 @@ export type DeferredUi = typeof import('./deferred_ui');
  */
 export const deferredUi = new OnDemandPiece<DeferredUi>(() => import('./deferred_ui'));
 
+/** The name under which the piece exports each topic screen. */
+type TopicScreenName = {
+  [K in keyof DeferredUi]: K extends `${string}Screen` | 'DescargoResponsabilidad' ? K : never;
+}[keyof DeferredUi];
+
 // The topic screens, their texts and pictures arrive in one piece after the menu is drawn.
-function topic(pick: (screens: DeferredUi) => ComponentType, title: string): LazyScreen {
-  return lazyScreen(deferredUi, (m) => ({ screen: pick(m), frame: m.TopicFrame }), title);
+function topic(screen: TopicScreenName, title: keyof typeof screenTitles): LazyScreen {
+  return lazyScreen(
+    deferredUi,
+    (m) => ({ screen: m[screen], frame: m.TopicFrame }),
+    screenTitles[title],
+  );
 }
 
 /** The ten topic screens, each drawn from the deferred piece once it is there. */
 export const topicScreens = {
-  queEsVardel: topic((m) => m.QueEsVardelScreen, screenTitles.queEsVardel),
-  noVardel: topic((m) => m.NoVardelScreen, screenTitles.noVardel),
-  comoFunciona: topic((m) => m.ComoFuncionaScreen, screenTitles.comoFunciona),
-  clasificacion: topic((m) => m.ClasificacionScreen, screenTitles.clasificacion),
-  consultarGrupo: topic((m) => m.ConsultarGrupoScreen, screenTitles.consultarGrupo),
-  lineaAtencion: topic((m) => m.LineaAtencionScreen, screenTitles.lineaAtencion),
-  redesSociales: topic((m) => m.RedesSocialesScreen, screenTitles.redesSociales),
-  informacion: topic((m) => m.InformacionScreen, screenTitles.informacion),
-  descargo: topic((m) => m.DescargoResponsabilidad, screenTitles.descargo),
-  politicas: topic((m) => m.PoliticasScreen, screenTitles.politicas),
-} satisfies Record<string, LazyScreen>;
+  queEsVardel: topic('QueEsVardelScreen', 'queEsVardel'),
+  noVardel: topic('NoVardelScreen', 'noVardel'),
+  comoFunciona: topic('ComoFuncionaScreen', 'comoFunciona'),
+  clasificacion: topic('ClasificacionScreen', 'clasificacion'),
+  consultarGrupo: topic('ConsultarGrupoScreen', 'consultarGrupo'),
+  lineaAtencion: topic('LineaAtencionScreen', 'lineaAtencion'),
+  redesSociales: topic('RedesSocialesScreen', 'redesSociales'),
+  informacion: topic('InformacionScreen', 'informacion'),
+  descargo: topic('DescargoResponsabilidad', 'descargo'),
+  politicas: topic('PoliticasScreen', 'politicas'),
+} satisfies Record<keyof typeof screenTitles, LazyScreen>;
 
 /** Fetches every topic screen's code, so that a tap on the menu opens its screen at once. */
 export function prefetchScreens(): Promise<void> {
