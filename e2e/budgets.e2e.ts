@@ -16,8 +16,7 @@ import {
   usedJsHeap,
   type FirstScreen,
 } from '../scripts/browser/measure.cjs';
-import { appBarTitle } from '../scripts/browser/selectors.cjs';
-import { launchChromium, serverUrl } from './app';
+import { launchChromium, serverUrl, waitForTitle } from './app';
 
 // The budgets the app is held to; 1 KB = 1024 bytes, as everywhere in our scripts.
 const KB = 1024;
@@ -137,7 +136,7 @@ describe('first screen', () => {
     // The control for the check above: a topic screen does fetch its illustration.
     const topic = await load('/queesvardel');
     // The screen's code arrives first; then its picture loads behind the placeholder.
-    await topic.page.locator(appBarTitle, { hasText: '¿Que es Vardel?' }).waitFor();
+    await waitForTitle(topic.page, '¿Que es Vardel?');
     await topic.page.getByTestId('image-placeholder').first().waitFor({ state: 'detached' });
     const names = topic.requested.filter(isPackagedImage).map((url) => new URL(url).pathname);
     expect(names).toContainEqual(

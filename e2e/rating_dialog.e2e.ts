@@ -169,7 +169,7 @@ describe('the rating dialog', () => {
     // Hold the dialog's code (it comes with the topic screens) back while the user is on a menu row.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await session.page.route('**/deferred_ui-*.js', async (route) => {
+    await session.page.route('**/deferred_ui-*.js*', async (route) => {
       await held;
       await route.continue();
     });

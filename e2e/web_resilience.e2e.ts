@@ -46,7 +46,7 @@ describe('a topic screen whose code is slow or cannot be fetched', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     const app = await AppSession.open(browser, '/', undefined, { serviceWorkers: 'block' });
     // Not a drawn page taken over: the menu is the app's own, with the screens' code held back.
-    await app.page.route('**/deferred_ui-*.js', async (route) => {
+    await app.page.route('**/deferred_ui-*.js*', async (route) => {
       await held;
       await route.continue();
     });
@@ -69,7 +69,7 @@ describe('a topic screen whose code is slow or cannot be fetched', () => {
     const app = await AppSession.open(browser, '/', undefined, { serviceWorkers: 'block' });
     let attempts = 0;
     let failing = true;
-    await app.page.route('**/deferred_ui-*.js', (route) => {
+    await app.page.route('**/deferred_ui-*.js*', (route) => {
       attempts += 1;
       return failing ? route.abort('internetdisconnected') : route.continue();
     });
@@ -106,7 +106,7 @@ describe('the rating dialog', () => {
     const app = await firstStart();
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await app.page.route('**/deferred_ui-*.js', async (route) => {
+    await app.page.route('**/deferred_ui-*.js*', async (route) => {
       await held;
       await route.continue();
     });
@@ -123,7 +123,7 @@ describe('the rating dialog', () => {
     expect(await app.page.locator(DIALOG).count()).toBe(0);
     expect(await stored(app.page, 'launches')).toBe('2');
 
-    await app.page.unroute('**/deferred_ui-*.js');
+    await app.page.unroute('**/deferred_ui-*.js*');
     await app.goto('/');
     await app.page.locator(DIALOG).waitFor();
     expect(app.errors).toEqual([]);

@@ -9,9 +9,7 @@ import { startMetrics } from './web/window_metrics';
 import { RatingDialogHost } from './rating/rating_dialog';
 import { AppNavigator } from './router/app_navigator';
 import { AppRouter } from './router/app_router';
-import { loadOverlayHost } from './router/menu_catalogue';
 import { AppTheme, AppThemeContext } from './themes/app_theme';
-import { LazyPaperLayer } from './themes/lazy_paper_layer';
 import { AdmobHelper } from './widgets/admob_helper';
 
 export interface MyAppProps {
@@ -36,9 +34,7 @@ export function MyApp({ metrics: given }: MyAppProps) {
             initialRouteName="home"
             onReady={firstScreenMounted}
           />
-          <LazyPaperLayer load={loadOverlayHost}>
-            <RatingDialogHost />
-          </LazyPaperLayer>
+          <RatingDialogHost />
           <AdsOverlayHost />
         </View>
       </AppThemeContext.Provider>

@@ -1,7 +1,7 @@
 import { createElement, useEffect } from 'react';
 
-import { OnDemandBoundary } from '../hooks/on_demand_boundary';
-import { OnDemandPiece, useOnDemand } from '../hooks/on_demand';
+import { OnDemandBoundary } from '../on_demand/on_demand_boundary';
+import { ON_DEMAND_TIMEOUT_MS, OnDemandPiece, useOnDemand } from '../on_demand/on_demand';
 import { AdRequestGate } from './ad_request_gate';
 import { PreviewBannerView } from './preview/banner.web';
 import { BannerAdBase } from './ads_types';
@@ -22,7 +22,7 @@ import { previewConsentForm } from './consent_client.web';
 import { Observable, useObservable } from '../hooks/observable';
 import { holdHistoryEntry } from '../platform/history_entry';
 import { PreviewCover } from './preview/cover.web';
-import { loadPreviewViews } from './preview/overlays.web';
+import { loadPreviewViews } from '../on_demand/preview_overlays.web';
 import type { PreviewBanner, PreviewBannerStatus } from './preview/banner_status.web';
 
 // The web has no ad units. So that the whole ad flow can be seen and tested in a browser, this
@@ -173,8 +173,8 @@ export class PreviewAdsClient implements AdsClient {
             callback.onAdFailedToLoad(noFill);
             return;
           }
-          // Fetch the overlay while the ad waits to be shown, so it covers the app at once. A
-          // fetch that fails here is tried again when the ad is shown.
+          // Fetch the overlay while the ad waits to be shown, so it covers the app at once. If it
+          // has not come by then, it is needed again when the ad is shown.
           overlays.load().catch(() => undefined);
           callback.onAdLoaded(new PreviewInterstitialAd(this));
         }),
@@ -238,11 +238,20 @@ function PreviewOverlayHost({ overlay }: PreviewOverlayHostProps) {
   const dismissForm = form?.dismiss;
   useEffect(() => (dismissForm ? holdHistoryEntry(dismissForm) : undefined), [dismissForm]);
   useEffect(() => {
+    const fail = (error: unknown) => {
+      form?.fail(error);
+      ad?.fail(error);
+    };
     // Read afresh: a failure from before this form or ad is being tried again by now.
     const now = overlays.state.value;
-    if (now.status !== 'failed') return;
-    form?.fail(now.error);
-    ad?.fail(now.error);
+    if (now.status === 'failed') return fail(now.error);
+    if (now.status === 'ready' || (form === null && ad === null)) return;
+    // The cover keeps the app out of reach for no longer than a fetch may take.
+    const late = setTimeout(
+      () => fail(new Error('The preview overlays did not arrive in time')),
+      ON_DEMAND_TIMEOUT_MS,
+    );
+    return () => clearTimeout(late);
   }, [code, form, ad]);
   if (form === null && ad === null) return null;
   if (code.status !== 'ready') return createElement(PreviewCover);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ON_DEMAND_RETRY_MS } from '../hooks/on_demand';
+import { ON_DEMAND_RETRY_MS, ON_DEMAND_TIMEOUT_MS } from '../on_demand/on_demand';
 import { AdRequestGate } from './ad_request_gate';
 import { AdsOverlayHost, setAdsClientForTesting } from './ads';
 import {
@@ -33,6 +33,8 @@ afterEach(() => {
 });
 
 const offline = () => Promise.reject(new Error('Loading module preview_views failed.'));
+// A server that takes the request and never answers.
+const stalled = () => new Promise<Views>(() => {});
 
 function renderApp() {
   const client = createAdsClient(AdRequestGate.opened()) as PreviewAdsClient;
@@ -71,6 +73,20 @@ describe('an interstitial whose overlay', () => {
     await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_RETRY_MS));
 
     expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('preview-cover')).toBeNull();
+    expect(screen.getByText('Menú de la app')).toBeOnTheScreen();
+    expect(events).toEqual(['showed', 'impression', 'failed: overlay-unavailable']);
+    expect(client.overlay.value).toBeNull();
+  });
+
+  test('does not arrive within 15 s: the cover gives up, and the ad counts as not shown', async () => {
+    load.mockImplementation(stalled);
+    const client = renderApp();
+    const { events } = await showAd(client);
+    await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_TIMEOUT_MS - 1));
+    expect(screen.getByTestId('preview-cover')).toBeOnTheScreen();
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.queryByTestId('preview-cover')).toBeNull();
     expect(screen.getByText('Menú de la app')).toBeOnTheScreen();
     expect(events).toEqual(['showed', 'impression', 'failed: overlay-unavailable']);
@@ -127,6 +143,29 @@ describe('the consent form', () => {
     await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_RETRY_MS));
     await expect(outcome).resolves.toBe('failed: Loading module preview_views failed.');
     expect(screen.getByText('Menú de la app')).toBeOnTheScreen();
+    expect(screen.queryByTestId('preview-cover')).toBeNull();
+    await expect(consent.getConsentInfo()).resolves.toEqual({
+      canRequestAds: false,
+      privacyOptionsRequired: false,
+    });
+  });
+
+  test('that does not arrive within 15 s fails the form step, and uncovers the app', async () => {
+    load.mockImplementation(stalled);
+    renderApp();
+    const consent = consentClient();
+    await consent.requestInfoUpdate();
+    let outcome: Promise<unknown> = Promise.resolve();
+    act(() => {
+      outcome = consent.loadAndShowConsentFormIfRequired().then(
+        () => 'answered',
+        (error: Error) => `failed: ${error.message}`,
+      );
+    });
+    await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_TIMEOUT_MS - 1));
+    expect(screen.getByTestId('preview-cover')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await expect(outcome).resolves.toBe('failed: The preview overlays did not arrive in time');
     expect(screen.queryByTestId('preview-cover')).toBeNull();
     await expect(consent.getConsentInfo()).resolves.toEqual({
       canRequestAds: false,

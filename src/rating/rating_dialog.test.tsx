@@ -4,16 +4,38 @@ import { BackHandler, DeviceEventEmitter, Modal, Text } from 'react-native';
 import { FakePreferences } from '../platform/testing/fake_preferences';
 import { FakeStoreReview } from '../platform/testing/fake_store_review';
 import { ratingTitleRed } from '../themes/palette';
-import { PaperOverlayHost } from '../themes/paper_overlay_host';
-import { RATING_DIALOG_RETRY_MS, RatingDialogHost, ratingDialogOpener } from './rating_dialog';
-import { loadDeferredUi, type DeferredUi } from '../deferred_ui_loader';
+import { ON_DEMAND_RETRY_MS } from '../on_demand/on_demand';
+import type { DeferredUi } from '../on_demand/deferred_ui_loader';
+import { RatingDialogHost, ratingDialogOpener } from './rating_dialog';
 import { RatingPrompt, type RatingDialogActions, type RatingDialogResult } from './rating_prompt';
 import { SerialQueue } from './serial_queue';
 
-// The view module is handed over directly, so that a test can make its load fail.
-jest.mock('../deferred_ui_loader', () => ({
-  loadDeferredUi: jest.fn(() => Promise.resolve(jest.requireActual('./rating_dialog_view'))),
-}));
+// What the dialog needs from the deferred piece: its view and the toolkit's overlay host.
+function dialogCode() {
+  return {
+    ...jest.requireActual('./rating_dialog_view'),
+    ...jest.requireActual('../themes/paper_overlay_host'),
+  } as DeferredUi;
+}
+
+// The piece is fetched by a mock, so that a test can make its fetch fail or wait; each test
+// starts with the piece not yet fetched.
+const mockFetchCode = jest.fn(() => Promise.resolve(dialogCode()));
+jest.mock('../on_demand/deferred_ui_loader', () => {
+  const { OnDemandPiece } = jest.requireActual('../on_demand/on_demand');
+  const fresh = () =>
+    new OnDemandPiece(() => mockFetchCode(), { recover: () => Promise.resolve(false) });
+  let piece = fresh();
+  return {
+    get deferredUi() {
+      return piece;
+    },
+    fetchAfresh: () => (piece = fresh()),
+  };
+});
+const { fetchAfresh } = jest.requireMock<{ fetchAfresh: () => void }>(
+  '../on_demand/deferred_ui_loader',
+);
 
 // The view brings the UI toolkit's dialog: compiling it on a cold cache takes longer than one
 // test may, so it is loaded once before the timed tests.
@@ -23,13 +45,9 @@ beforeAll(() => {
 
 const LABELS = ['Aceptar', 'Más tarde', 'No, Gracias'];
 
-// In the toolkit's overlay layer, as the app draws it.
+// Over the app, as the app draws it: the host brings the toolkit's overlay layer with the view.
 function renderHost() {
-  return render(
-    <PaperOverlayHost>
-      <RatingDialogHost />
-    </PaperOverlayHost>,
-  );
+  return render(<RatingDialogHost />);
 }
 
 function deferred() {
@@ -83,6 +101,8 @@ async function finishClosing() {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  mockFetchCode.mockClear();
+  fetchAfresh();
 });
 
 afterEach(() => {
@@ -155,20 +175,17 @@ test('a request made before the host is mounted is shown once it is', async () =
 });
 
 describe('the view, loaded on demand', () => {
-  const load = jest.mocked(loadDeferredUi);
-
   afterEach(() => {
     jest.restoreAllMocks();
   });
 
   test('is not loaded until a request comes', async () => {
-    load.mockClear();
     renderHost();
     await act(() => jest.advanceTimersByTimeAsync(10_000));
-    expect(load).not.toHaveBeenCalled();
+    expect(mockFetchCode).not.toHaveBeenCalled();
 
     await openDialog(fakeActions());
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(mockFetchCode).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('rating-dialog-backdrop'));
     await finishClosing();
@@ -176,7 +193,11 @@ describe('the view, loaded on demand', () => {
 
   test('that fails to load keeps the request, says so, and tries again', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    load.mockRejectedValueOnce(new Error('offline'));
+    // Two failures in a row (a short outage at start): the request still waits, and is shown
+    // once a later try brings the code.
+    mockFetchCode
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('still offline'));
     renderHost();
     let closing!: Promise<RatingDialogResult>;
     await act(async () => {
@@ -184,9 +205,17 @@ describe('the view, loaded on demand', () => {
     });
 
     expect(screen.queryByText('Valorar App')).toBeNull();
-    expect(log.mock.calls).toEqual([['The rating dialog could not be loaded: Error: offline']]);
+    expect(log.mock.calls).toEqual([
+      ['Code fetched on demand did not arrive (try 1): Error: offline'],
+    ]);
+    await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_RETRY_MS));
+    expect(log).toHaveBeenLastCalledWith(
+      'Code fetched on demand did not arrive (try 2): Error: still offline',
+    );
+    expect(screen.queryByText('Valorar App')).toBeNull();
 
-    await act(() => jest.advanceTimersByTimeAsync(RATING_DIALOG_RETRY_MS));
+    await act(() => jest.advanceTimersByTimeAsync(2 * ON_DEMAND_RETRY_MS));
+    expect(mockFetchCode).toHaveBeenCalledTimes(3);
     expect(screen.getByText('Valorar App')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('rating-dialog-backdrop'));
     await finishClosing();
@@ -195,8 +224,6 @@ describe('the view, loaded on demand', () => {
 });
 
 describe('a request whose screen has gone', () => {
-  const load = jest.mocked(loadDeferredUi);
-
   test.each([
     ['while the view is on its way', true],
     ['before the view is asked for', false],
@@ -218,8 +245,10 @@ describe('a request whose screen has gone', () => {
     let arrive = () => {};
     if (whileLoading) {
       // The view's code is on its way while the user leaves home.
-      const view = jest.requireActual<DeferredUi>('./rating_dialog_view');
-      load.mockImplementationOnce(() => new Promise((resolve) => (arrive = () => resolve(view))));
+      const view = dialogCode();
+      mockFetchCode.mockImplementationOnce(
+        () => new Promise((resolve) => (arrive = () => resolve(view))),
+      );
     }
     let onHome = whileLoading;
     renderHost();
@@ -247,17 +276,16 @@ describe('a request whose screen has gone', () => {
 });
 
 describe('a view that fails as it draws', () => {
-  const load = jest.mocked(loadDeferredUi);
-
   test('leaves the app drawn and ends the request unseen', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const broken = {
+      ...dialogCode(),
       RatingDialogView: () => {
         throw new Error('Requiring unknown module "7"');
       },
     } as unknown as DeferredUi;
-    load.mockResolvedValueOnce(broken);
+    mockFetchCode.mockResolvedValueOnce(broken);
     render(
       <>
         <Text>Menú</Text>
@@ -274,7 +302,8 @@ describe('a view that fails as it draws', () => {
       'The rating dialog failed: Error: Requiring unknown module "7"',
     );
 
-    // The next request draws the real view.
+    // The host is not stuck: the next request, with the code fetched anew, draws the real view.
+    fetchAfresh();
     await openDialog(fakeActions());
     fireEvent.press(screen.getByTestId('rating-dialog-backdrop'));
     await finishClosing();

@@ -1,7 +1,8 @@
 import { useEffect, useState, type JSX } from 'react';
 
-import { loadDeferredUi, type DeferredUi } from '../deferred_ui_loader';
-import { OnDemandBoundary } from '../hooks/on_demand_boundary';
+import { deferredUi } from '../on_demand/deferred_ui_loader';
+import { DialogLayer } from '../on_demand/dialog_layer';
+import { useOnDemand } from '../on_demand/on_demand';
 import {
   finishRatingDialogRequest,
   nextRatingDialogRequest,
@@ -12,21 +13,17 @@ import type { RatingDialogResult } from './rating_types';
 
 export { ratingDialogOpener } from './rating_dialog_requests';
 
-/** How long the host waits before it tries again to load a view that failed to load. */
-export const RATING_DIALOG_RETRY_MS = 5000;
-
 /**
  * Shows the rating dialog whenever the prompt asks for it. Mount it once, over the navigator. The
- * dialog's view is loaded only when the first request comes; the request waits for it.
+ * dialog's code comes with the topic screens; while a request waits for it, it is fetched (and
+ * fetched again after a failure, under the one policy for code on demand).
  */
 export function RatingDialogHost(): JSX.Element | null {
   const [request, setRequest] = useState<RatingDialogRequest | null>(null);
-  // The view, with the request it was admitted for: each request is drawn with a fresh view.
-  const [shown, setShown] = useState<{
-    view: Pick<DeferredUi, 'RatingDialogView'>;
-    request: RatingDialogRequest;
-  } | null>(null);
-  const [attempt, setAttempt] = useState(0);
+  // The request the dialog went up for: each request is drawn with a fresh view.
+  const [shown, setShown] = useState<RatingDialogRequest | null>(null);
+  const code = useOnDemand(deferredUi, request !== null);
+  const ui = code.status === 'ready' ? code.value : undefined;
 
   useEffect(() => {
     if (request !== null) return undefined;
@@ -37,51 +34,40 @@ export function RatingDialogHost(): JSX.Element | null {
 
   useEffect(() => {
     if (request === null) return undefined;
-    let mounted = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    // The view comes with the rest of what the toolkit draws (the topic screens).
-    loadDeferredUi().then(
-      (loaded) => {
-        if (!mounted) return;
-        // Asked when the dialog could go up: the screen it was meant for may have gone while
-        // its code was on its way. Such a request ends unseen.
-        if (request.stillWanted()) {
-          setShown({ view: loaded, request });
-        } else {
-          setRequest(null);
-          finishRatingDialogRequest(request, 'notShown');
-        }
-      },
-      (error: unknown) => {
-        // Offline without a cached copy, say: the request stays, and a later load may show it.
-        console.log(`The rating dialog could not be loaded: ${String(error)}`);
-        if (mounted) retry = setTimeout(() => setAttempt((n) => n + 1), RATING_DIALOG_RETRY_MS);
-      },
-    );
+    let live = true;
+    void deferredUi.whenReady().then(() => {
+      if (!live) return;
+      // Asked when the dialog could go up: the screen it was meant for may have gone while its
+      // code was on its way. Such a request ends unseen.
+      if (request.stillWanted()) {
+        setShown(request);
+      } else {
+        setRequest(null);
+        finishRatingDialogRequest(request, 'notShown');
+      }
+    });
     return () => {
-      mounted = false;
-      clearTimeout(retry);
+      live = false;
     };
-  }, [request, attempt]);
+  }, [request]);
 
   // Nothing is drawn between requests.
-  if (request === null || shown === null || shown.request !== request) return null;
-  const { view } = shown;
-  const { RatingDialogView } = view;
+  if (request === null || ui === undefined || shown !== request) return null;
+  const { RatingDialogView } = ui;
   const finish = (result: RatingDialogResult) => {
     setRequest(null);
     finishRatingDialogRequest(request, result);
   };
   return (
     // A view that fails as it draws leaves the app as it was: the prompt is simply not shown.
-    <OnDemandBoundary
-      fallback={() => null}
+    <DialogLayer
+      host={ui.PaperOverlayHost}
       onError={(error) => {
         console.log(`The rating dialog failed: ${String(error)}`);
         finish('notShown');
       }}
     >
       <RatingDialogView request={request} onClosed={finish} />
-    </OnDemandBoundary>
+    </DialogLayer>
   );
 }

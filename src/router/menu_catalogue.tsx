@@ -1,28 +1,5 @@
-import type { ComponentType } from 'react';
-
-import { deferredUi, type DeferredUi } from '../deferred_ui_loader';
 import { MenuOption } from '../models/menu_options';
-import { screenTitles } from '../screens/screen_titles';
-import type { PaperOverlayHostProps } from '../themes/paper_overlay_host';
-import { lazyScreen, type LazyScreen } from './lazy_screen';
-
-// The topic screens, their texts and pictures arrive in one piece after the menu is drawn.
-function topic(pick: (screens: DeferredUi) => ComponentType, title: string): LazyScreen {
-  return lazyScreen(deferredUi, (m) => ({ screen: pick(m), frame: m.TopicFrame }), title);
-}
-
-const screens = {
-  queEsVardel: topic((m) => m.QueEsVardelScreen, screenTitles.queEsVardel),
-  noVardel: topic((m) => m.NoVardelScreen, screenTitles.noVardel),
-  comoFunciona: topic((m) => m.ComoFuncionaScreen, screenTitles.comoFunciona),
-  clasificacion: topic((m) => m.ClasificacionScreen, screenTitles.clasificacion),
-  consultarGrupo: topic((m) => m.ConsultarGrupoScreen, screenTitles.consultarGrupo),
-  lineaAtencion: topic((m) => m.LineaAtencionScreen, screenTitles.lineaAtencion),
-  redesSociales: topic((m) => m.RedesSocialesScreen, screenTitles.redesSociales),
-  informacion: topic((m) => m.InformacionScreen, screenTitles.informacion),
-  descargo: topic((m) => m.DescargoResponsabilidad, screenTitles.descargo),
-  politicas: topic((m) => m.PoliticasScreen, screenTitles.politicas),
-} satisfies Record<string, LazyScreen>;
+import { topicScreens as screens } from '../on_demand/deferred_ui_loader';
 
 let catalogue: readonly MenuOption[] | undefined;
 
@@ -76,19 +53,4 @@ export function menuCatalogue(): readonly MenuOption[] {
     ),
   ]);
   return catalogue;
-}
-
-/** Fetches every topic screen's code, so that a tap on the menu opens its screen at once. */
-export function prefetchScreens(): Promise<void> {
-  return deferredUi.load().then(() => undefined);
-}
-
-/** Fetches the toolkit's host for overlays (the rating dialog), which comes with the screens. */
-export function loadOverlayHost(): Promise<ComponentType<PaperOverlayHostProps>> {
-  return deferredUi.load().then((m) => m.PaperOverlayHost);
-}
-
-/** Fetches what the home screen's "Compartir" does, which comes with the screens. */
-export function loadShareApp(): Promise<() => Promise<unknown>> {
-  return deferredUi.load().then((m) => m.shareApp);
 }

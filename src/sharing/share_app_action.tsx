@@ -1,4 +1,4 @@
-import { loadShareApp } from '../router/menu_catalogue';
+import { loadShareApp } from '../on_demand/deferred_ui_loader';
 import { AppBarAction } from '../widgets/app_bar_action';
 
 /**

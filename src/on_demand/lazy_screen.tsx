@@ -1,8 +1,8 @@
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OnDemandBoundary } from '../hooks/on_demand_boundary';
-import { useOnDemand, type OnDemandPiece } from '../hooks/on_demand';
+import { OnDemandBoundary } from './on_demand_boundary';
+import { useOnDemand, type OnDemandPiece } from './on_demand';
 import { ListenActionPending } from '../read_aloud/listen_action_pending';
 import { useAppTheme } from '../themes/app_theme';
 import { AppBar } from '../widgets/app_bar';
@@ -27,29 +27,40 @@ export interface LazyScreen {
 
 /**
  * Stands in for a screen whose code comes in `piece`. Until it arrives the page already has its
- * app bar (title and back control) over a loading body; a piece that cannot be had, or a screen
- * that fails as it draws, leaves the bar in place over a message with "Reintentar".
+ * app bar (title and back control) over a loading body, and the piece is needed (tried again
+ * after each failure); after the second failure in a row the body says so, with "Reintentar".
+ * A screen that fails as it draws leaves the bar in place over the same message.
  */
 export function lazyScreen<M>(
   piece: OnDemandPiece<M>,
   pick: (code: M) => ScreenCode,
   title: string,
 ): LazyScreen {
-  function LazyScreenView() {
+  // The screen waits for the piece's arrival, which never fails: the policy tries again until
+  // then, and the stand-in below tells of the failures.
+  const Framed = lazy(
+    // A thenable is all React needs; one that is already settled draws in the first render.
+    () => piece.whenReady().then((code) => ({ default: framed(pick(code)) })) as Lazy,
+  );
+  function Pending() {
     const state = useOnDemand(piece);
-    const retry = () => void piece.load().catch(() => undefined);
-    if (state.status !== 'ready') {
-      return <LoadingFrame title={title} failed={state.status === 'failed'} onRetry={retry} />;
-    }
-    const { screen: Screen, frame: Frame } = pick(state.value);
+    return (
+      <LoadingFrame
+        title={title}
+        failed={state.status === 'failed'}
+        onRetry={() => piece.retryNow()}
+      />
+    );
+  }
+  function LazyScreenView() {
     return (
       <OnDemandBoundary
         fallback={(again) => <LoadingFrame title={title} failed={true} onRetry={again} />}
         onError={(error) => console.log(`The screen "${title}" failed: ${String(error)}`)}
       >
-        <Frame>
-          <Screen />
-        </Frame>
+        <Suspense fallback={<Pending />}>
+          <Framed />
+        </Suspense>
       </OnDemandBoundary>
     );
   }
@@ -60,6 +71,18 @@ export function lazyScreen<M>(
       return code === undefined ? undefined : pick(code).screen;
     },
   });
+}
+
+type Lazy = Promise<{ default: ComponentType }>;
+
+function framed({ screen: Screen, frame: Frame }: ScreenCode): ComponentType {
+  return function Framed() {
+    return (
+      <Frame>
+        <Screen />
+      </Frame>
+    );
+  };
 }
 
 interface LoadingFrameProps {

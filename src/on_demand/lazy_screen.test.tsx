@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { installFakeAdsClient } from '../ads/testing/fake_ads_client';
 import { lazyScreen } from './lazy_screen';
-import { ON_DEMAND_RETRY_MS, OnDemandPiece } from '../hooks/on_demand';
-import { flakyFetch } from '../hooks/testing/flaky_fetch';
+import { ON_DEMAND_RETRY_MS, OnDemandPiece } from './on_demand';
+import { flakyFetch } from './testing/flaky_fetch';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -1,0 +1,50 @@
+import { screenTitles } from '../screens/screen_titles';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
+import { OnDemandPiece } from './on_demand';
+
+/** What the deferred piece brings: the topic screens, their frame, and the dialogs' toolkit. */
+export type DeferredUi = typeof import('./deferred_ui');
+
+/**
+ * Everything the first screen does not draw, fetched in one piece when first needed; the topic
+ * screens, the overlay layer, the rating dialog and "Compartir" all come from here.
+ */
+export const deferredUi = new OnDemandPiece<DeferredUi>(() => import('./deferred_ui'));
+
+/** The name under which the piece exports each topic screen. */
+type TopicScreenName = {
+  [K in keyof DeferredUi]: K extends `${string}Screen` | 'DescargoResponsabilidad' ? K : never;
+}[keyof DeferredUi];
+
+// The topic screens, their texts and pictures arrive in one piece after the menu is drawn.
+function topic(screen: TopicScreenName, title: keyof typeof screenTitles): LazyScreen {
+  return lazyScreen(
+    deferredUi,
+    (m) => ({ screen: m[screen], frame: m.TopicFrame }),
+    screenTitles[title],
+  );
+}
+
+/** The ten topic screens, each drawn from the deferred piece once it is there. */
+export const topicScreens = {
+  queEsVardel: topic('QueEsVardelScreen', 'queEsVardel'),
+  noVardel: topic('NoVardelScreen', 'noVardel'),
+  comoFunciona: topic('ComoFuncionaScreen', 'comoFunciona'),
+  clasificacion: topic('ClasificacionScreen', 'clasificacion'),
+  consultarGrupo: topic('ConsultarGrupoScreen', 'consultarGrupo'),
+  lineaAtencion: topic('LineaAtencionScreen', 'lineaAtencion'),
+  redesSociales: topic('RedesSocialesScreen', 'redesSociales'),
+  informacion: topic('InformacionScreen', 'informacion'),
+  descargo: topic('DescargoResponsabilidad', 'descargo'),
+  politicas: topic('PoliticasScreen', 'politicas'),
+} satisfies Record<keyof typeof screenTitles, LazyScreen>;
+
+/** Fetches every topic screen's code, so that a tap on the menu opens its screen at once. */
+export function prefetchScreens(): Promise<void> {
+  return deferredUi.load().then(() => undefined);
+}
+
+/** Fetches what the home screen's "Compartir" does, which comes with the screens. */
+export function loadShareApp(): Promise<() => Promise<unknown>> {
+  return deferredUi.load().then((m) => m.shareApp);
+}
