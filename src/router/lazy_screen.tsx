@@ -27,24 +27,35 @@ export interface LazyScreen {
 
 /**
  * Stands in for a screen whose code comes in `piece`. Until it arrives the page already has its
- * app bar (title and back control) over a loading body; a piece that cannot be had, or a screen
- * that fails as it draws, leaves the bar in place over a message with "Reintentar".
+ * app bar (title, back control, and the screen's `actions` disabled, so that nothing moves when
+ * the screen comes) over a loading body; a piece that cannot be had, or a screen that fails as it
+ * draws, leaves the bar in place over a message with "Reintentar".
  */
 export function lazyScreen<M>(
   piece: OnDemandPiece<M>,
   pick: (code: M) => ScreenCode,
   title: string,
+  actions: readonly ReactElement[] = pendingActions,
 ): LazyScreen {
   function LazyScreenView() {
     const state = useOnDemand(piece);
     const retry = () => void piece.load().catch(() => undefined);
     if (state.status !== 'ready') {
-      return <LoadingFrame title={title} failed={state.status === 'failed'} onRetry={retry} />;
+      return (
+        <LoadingFrame
+          title={title}
+          actions={actions}
+          failed={state.status === 'failed'}
+          onRetry={retry}
+        />
+      );
     }
     const { screen: Screen, frame: Frame } = pick(state.value);
     return (
       <OnDemandBoundary
-        fallback={(again) => <LoadingFrame title={title} failed={true} onRetry={again} />}
+        fallback={(again) => (
+          <LoadingFrame title={title} actions={actions} failed={true} onRetry={again} />
+        )}
         onError={(error) => console.log(`The screen "${title}" failed: ${String(error)}`)}
       >
         <Frame>
@@ -64,23 +75,24 @@ export function lazyScreen<M>(
 
 interface LoadingFrameProps {
   title: string;
+  actions: readonly ReactElement[];
   failed: boolean;
   onRetry: () => void;
 }
 
 // Drawn from the first script alone: the app bar comes with it, the toolkit does not.
-function LoadingFrame({ title, failed, onRetry }: LoadingFrameProps) {
+function LoadingFrame({ title, actions, failed, onRetry }: LoadingFrameProps) {
   const { screenBackground } = useAppTheme();
   return (
     <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <AppBar title={title} actions={pendingActions} />
+      <AppBar title={title} actions={actions} />
       <ScreenLoadState failed={failed} onRetry={onRetry} />
     </View>
   );
 }
 
-// Every topic screen has "Escuchar": it stands in the bar from the start, disabled until the
-// screen's code is there.
+// Every topic screen has "Escuchar", after any controls of its own: it stands in the bar from the
+// start, disabled until the screen's code is there.
 const pendingActions = [<ListenActionPending key="escuchar" />];
 
 const styles = StyleSheet.create({

@@ -1,14 +1,21 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { deferredUi, type DeferredUi } from '../deferred_ui_loader';
 import { MenuOption } from '../models/menu_options';
+import { ListenActionPending } from '../read_aloud/listen_action_pending';
 import { screenTitles } from '../screens/screen_titles';
+import { ShareActionPending } from '../sharing/share_action_pending';
 import type { PaperOverlayHostProps } from '../themes/paper_overlay_host';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 
 // The topic screens, their texts and pictures arrive in one piece after the menu is drawn.
-function topic(pick: (screens: DeferredUi) => ComponentType, title: string): LazyScreen {
-  return lazyScreen(deferredUi, (m) => ({ screen: pick(m), frame: m.TopicFrame }), title);
+// `actions`: the screen's app-bar controls, where they are more than "Escuchar".
+function topic(
+  pick: (screens: DeferredUi) => ComponentType,
+  title: string,
+  actions?: readonly ReactElement[],
+): LazyScreen {
+  return lazyScreen(deferredUi, (m) => ({ screen: pick(m), frame: m.TopicFrame }), title, actions);
 }
 
 const screens = {
@@ -16,7 +23,10 @@ const screens = {
   noVardel: topic((m) => m.NoVardelScreen, screenTitles.noVardel),
   comoFunciona: topic((m) => m.ComoFuncionaScreen, screenTitles.comoFunciona),
   clasificacion: topic((m) => m.ClasificacionScreen, screenTitles.clasificacion),
-  consultarGrupo: topic((m) => m.ConsultarGrupoScreen, screenTitles.consultarGrupo),
+  consultarGrupo: topic((m) => m.ConsultarGrupoScreen, screenTitles.consultarGrupo, [
+    <ShareActionPending key="compartir" />,
+    <ListenActionPending key="escuchar" />,
+  ]),
   lineaAtencion: topic((m) => m.LineaAtencionScreen, screenTitles.lineaAtencion),
   redesSociales: topic((m) => m.RedesSocialesScreen, screenTitles.redesSociales),
   informacion: topic((m) => m.InformacionScreen, screenTitles.informacion),
