@@ -10,11 +10,18 @@ export const pages = [
 ];
 
 /**
- * Opens a screen at its address in a fresh phone-sized profile (with `initScript` run before the
- * app's own code), and waits until its pictures and its banner are there.
+ * Opens a screen at its address in a fresh phone-sized profile, `width` px wide (with
+ * `initScript` run before the app's own code), and waits until its pictures and its banner are
+ * there.
  */
-export async function open(browser: Browser, path: string, title: string, initScript?: string) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+export async function open(
+  browser: Browser,
+  path: string,
+  title: string,
+  initScript?: string,
+  width = 400,
+) {
+  const context = await browser.newContext({ viewport: { width, height: 800 } });
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   await page.goto(serverUrl() + path);

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { menuRow } from '../scripts/browser/selectors.cjs';
+import { doubleText } from '../scripts/browser/large_text.cjs';
+import { appBarTitle, menuRow } from '../scripts/browser/selectors.cjs';
 import { pages, open as openPage } from './a11y_pages';
 import { launchChromium } from './app';
 
@@ -12,65 +13,27 @@ afterAll(async () => {
   await browser.close();
 });
 
-const open = (path: string, title: string, initScript?: string) =>
-  openPage(browser, path, title, initScript);
-
-// "System font at 200 %", as Android means it: every text size and line height doubles while the
-// layout (in dp, CSS px here) stays put. Browser zoom is not that: it enlarges boxes with their
-// text, so a fixed-height box never cuts its text however large the zoom. react-native-web writes
-// text sizes in px into its stylesheet and into inline styles, so both are doubled as the app
-// writes them, before anything is drawn.
-const doubleText = `(() => {
-  const scale = (css) => css
-    .replace(/(font-size|line-height)\\s*:\\s*(\\d*\\.?\\d+)px/g, (_, p, n) => p + ':' + 2 * n + 'px')
-    .replace(/(\\bfont\\s*:[^;{}]*?)(\\d*\\.?\\d+)px(\\s*\\/\\s*(\\d*\\.?\\d+)px)?/g,
-      (_, head, size, slash, height) => head + 2 * size + 'px' + (slash ? '/' + 2 * height + 'px' : ''));
-  const insertRule = CSSStyleSheet.prototype.insertRule;
-  CSSStyleSheet.prototype.insertRule = function (rule, index) { return insertRule.call(this, scale(rule), index); };
-  const written = new WeakMap();
-  const fix = (el) => {
-    if (!el.style) return;
-    const mine = written.get(el) || {};
-    for (const prop of ['font-size', 'line-height']) {
-      const value = el.style.getPropertyValue(prop);
-      const px = /^(\\d*\\.?\\d+)px$/.exec(value);
-      if (!px || value === mine[prop]) continue;
-      mine[prop] = 2 * px[1] + 'px';
-      el.style.setProperty(prop, mine[prop], el.style.getPropertyPriority(prop));
-    }
-    written.set(el, mine);
-  };
-  const fixTree = (node) => {
-    if (node.nodeType !== 1) return;
-    // A style element's own text, once; rules added later through insertRule are scaled there.
-    if (node.tagName === 'STYLE' && !written.has(node)) {
-      written.set(node, {});
-      const text = node.textContent;
-      if (scale(text) !== text) node.textContent = scale(text);
-    }
-    fix(node);
-    node.querySelectorAll('[style], style').forEach((el) => el.tagName === 'STYLE' ? fixTree(el) : fix(el));
-  };
-  new MutationObserver((records) => {
-    for (const r of records) {
-      if (r.type === 'attributes') fix(r.target);
-      else r.addedNodes.forEach(fixTree);
-    }
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
-})();`;
+const open = (path: string, title: string, initScript?: string, width?: number) =>
+  openPage(browser, path, title, initScript, width);
 
 /**
- * Every shown text that is cut: by its own box (an ellipsis, a line clamp, a fixed size with
- * overflow hidden) or by a clipping box around it. Scrolling boxes do not cut what they scroll.
+ * Every shown text (not one drawn fully transparent) in the `within` elements that is cut: by its
+ * own box (an ellipsis, a line clamp, a fixed size with overflow hidden) or by a clipping box
+ * around it. Scrolling boxes do not cut what they scroll.
  */
-function findCutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+function findCutTexts(page: Page, within = 'body'): Promise<string[]> {
+  return page.evaluate((rootSelector) => {
     const cut: string[] = [];
     const seen = new Set<Element>();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const texts: Node[] = [];
+    for (const root of document.querySelectorAll(rootSelector)) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node);
+    }
+    for (const node of texts) {
       const el = node.parentElement;
-      if (!el || seen.has(el) || !node.textContent?.trim() || !el.checkVisibility()) continue;
+      if (!el || seen.has(el) || !node.textContent?.trim()) continue;
+      if (!el.checkVisibility({ opacityProperty: true })) continue;
       seen.add(el);
       const text = (el.textContent ?? '').trim().slice(0, 50);
       const range = document.createRange();
@@ -126,7 +89,7 @@ function findCutTexts(page: Page): Promise<string[]> {
       }
     }
     return cut;
-  });
+  }, within);
 }
 
 describe('system font at 200 %', () => {
@@ -137,6 +100,7 @@ describe('system font at 200 %', () => {
       <div style="width: 100px; height: 20px; overflow: hidden"><div>a text far too long for its box</div></div>
       <div style="width: 100px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis">another long text here</div>
       <div style="width: 300px; height: 40px; overflow-y: auto"><div>scrolls, so nothing is cut<br>line<br>line<br>line</div></div>
+      <div style="width: 0; height: 0; overflow: hidden; opacity: 0"><div>measured, never shown</div></div>
       <div style="width: 300px">fits</div>`);
     expect(await findCutTexts(page)).toEqual([
       '"a text far too long for its box": cut at the top or foot by div',
@@ -170,4 +134,78 @@ describe('system font at 200 %', () => {
     expect(await findCutTexts(app.page)).toEqual([]);
     await app.close();
   });
+
+  it.each(pages)(
+    'at 320, 360 and 400 px, cuts no app-bar text on $path and keeps every app-bar control in the window, pressable',
+    async ({ path, title }) => {
+      const app = await open(path, title, doubleText, 320);
+      for (const width of [320, 360, 400]) {
+        await app.page.setViewportSize({ width, height: 800 });
+        await settled(app.page);
+        const controls = app.page.locator(`${appBarHeader}:visible [role="button"]`);
+        const outside = await controls.evaluateAll(
+          (all, windowWidth) =>
+            all.flatMap((control) => {
+              const r = control.getBoundingClientRect();
+              const inside = r.left >= 0 && r.right <= windowWidth && r.top >= 0;
+              return inside
+                ? []
+                : [`${control.getAttribute('aria-label')} at ${r.left}-${r.right}`];
+            }),
+          width,
+        );
+        expect({
+          width,
+          cut: await findCutTexts(app.page, appBarHeader),
+          broken: await brokenTitleWords(app.page),
+          outside,
+        }).toEqual({ width, cut: [], broken: [], outside: [] });
+        expect(await controls.count()).toBeGreaterThan(0);
+        // Nothing lies over a control: a tap there reaches it.
+        for (const control of await controls.all()) await control.click({ trial: true });
+      }
+      await app.close();
+    },
+  );
 });
+
+const appBarHeader = '[data-testid="appbar-header"]';
+
+/** The words of the shown app-bar titles that are split over two lines (a title wraps between words). */
+function brokenTitleWords(page: Page): Promise<string[]> {
+  return page.locator(`${appBarTitle}:visible`).evaluateAll((titles) =>
+    titles.flatMap((title) => {
+      const text = title.firstChild;
+      if (!text || text.nodeType !== Node.TEXT_NODE) return [`no text in ${title.outerHTML}`];
+      return [...(text.textContent ?? '').matchAll(/\S+/g)].flatMap((word) => {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const tops = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        return tops.size > 1 ? [word[0]] : [];
+      });
+    }),
+  );
+}
+
+/** Waits until the app bars stop changing: a resize is laid out over a frame or two. */
+async function settled(page: Page) {
+  const bars = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="appbar-header"] *')]
+        .map((el) => JSON.stringify(el.getBoundingClientRect()))
+        .join(),
+    );
+  let last = await bars();
+  for (let i = 0; i < 20; i++) {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const now = await bars();
+    if (now === last) return;
+    last = now;
+  }
+  throw new Error('the app bars kept changing');
+}

@@ -5,6 +5,8 @@ import { installFakeAdsClient } from '../ads/testing/fake_ads_client';
 import { lazyScreen } from './lazy_screen';
 import { ON_DEMAND_RETRY_MS, OnDemandPiece } from './on_demand';
 import { flakyFetch } from './testing/flaky_fetch';
+import { ListenActionPending } from '../read_aloud/listen_action_pending';
+import { ShareActionPending } from '../sharing/share_action_pending';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -55,6 +57,35 @@ describe('a topic screen whose code comes on demand', () => {
     await act(async () => arrive());
     expect(screen.getByText('Cuerpo del tema')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  test("draws the screen's own controls, disabled, while its code is on its way and once it fails", async () => {
+    const fetch = flakyFetch(2, { Topic, Frame });
+    const piece = new OnDemandPiece(fetch, { recover: () => Promise.resolve(false) });
+    const Screen = lazyScreen(
+      piece,
+      (m) => ({ screen: m.Topic, frame: m.Frame }),
+      'Consultar tu Grupo',
+      [<ShareActionPending key="compartir" />, <ListenActionPending key="escuchar" />],
+    );
+    render(<Screen />);
+    const controls = () =>
+      screen
+        .getAllByRole('button')
+        .map((c) => [c.props.accessibilityLabel, c.props.accessibilityState?.disabled === true]);
+    expect(controls()).toEqual([
+      ['Back', false],
+      ['Compartir', true],
+      ['Escuchar', true],
+    ]);
+    await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_RETRY_MS));
+    expect(screen.getByText(/No se pudo cargar esta pantalla/)).toBeOnTheScreen();
+    expect(controls()).toEqual([
+      ['Back', false],
+      ['Compartir', true],
+      ['Escuchar', true],
+      ['Reintentar', false],
+    ]);
   });
 
   test('after one silent retry that fails, says so, and "Reintentar" loads it', async () => {

@@ -27,14 +27,16 @@ export interface LazyScreen {
 
 /**
  * Stands in for a screen whose code comes in `piece`. Until it arrives the page already has its
- * app bar (title and back control) over a loading body, and the piece is needed (tried again
- * after each failure); after the second failure in a row the body says so, with "Reintentar".
- * A screen that fails as it draws leaves the bar in place over the same message.
+ * app bar (title, back control, and the screen's `actions` disabled, so that nothing moves when
+ * the screen comes) over a loading body, and the piece is needed (tried again after each
+ * failure); after the second failure in a row the body says so, with "Reintentar". A screen that
+ * fails as it draws leaves the bar in place over the same message.
  */
 export function lazyScreen<M>(
   piece: OnDemandPiece<M>,
   pick: (code: M) => ScreenCode,
   title: string,
+  actions: readonly ReactElement[] = pendingActions,
 ): LazyScreen {
   // The screen waits for the piece's arrival, which never fails: the policy tries again until
   // then, and the stand-in below tells of the failures.
@@ -47,6 +49,7 @@ export function lazyScreen<M>(
     return (
       <LoadingFrame
         title={title}
+        actions={actions}
         failed={state.status === 'failed'}
         onRetry={() => piece.retryNow()}
       />
@@ -55,7 +58,9 @@ export function lazyScreen<M>(
   function LazyScreenView() {
     return (
       <OnDemandBoundary
-        fallback={(again) => <LoadingFrame title={title} failed={true} onRetry={again} />}
+        fallback={(again) => (
+          <LoadingFrame title={title} actions={actions} failed={true} onRetry={again} />
+        )}
         onError={(error) => console.log(`The screen "${title}" failed: ${String(error)}`)}
       >
         <Suspense fallback={<Pending />}>
@@ -87,23 +92,24 @@ function framed({ screen: Screen, frame: Frame }: ScreenCode): ComponentType {
 
 interface LoadingFrameProps {
   title: string;
+  actions: readonly ReactElement[];
   failed: boolean;
   onRetry: () => void;
 }
 
 // Drawn from the first script alone: the app bar comes with it, the toolkit does not.
-function LoadingFrame({ title, failed, onRetry }: LoadingFrameProps) {
+function LoadingFrame({ title, actions, failed, onRetry }: LoadingFrameProps) {
   const { screenBackground } = useAppTheme();
   return (
     <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <AppBar title={title} actions={pendingActions} />
+      <AppBar title={title} actions={actions} />
       <ScreenLoadState failed={failed} onRetry={onRetry} />
     </View>
   );
 }
 
-// Every topic screen has "Escuchar": it stands in the bar from the start, disabled until the
-// screen's code is there.
+// Every topic screen has "Escuchar", after any controls of its own: it stands in the bar from the
+// start, disabled until the screen's code is there.
 const pendingActions = [<ListenActionPending key="escuchar" />];
 
 const styles = StyleSheet.create({

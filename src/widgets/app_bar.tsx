@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, useEffect, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcon } from '../icons/material_icon';
 import { useAppTheme } from '../themes/app_theme';
+import { AppBarAction, appBarActionSize } from './app_bar_action';
+import { AppBarTitle } from './app_bar_title';
 
 export interface AppBarProps {
   /** The screen's title. */
@@ -16,7 +17,7 @@ export interface AppBarProps {
 /** The indigo, flat app bar with a centred title and, above another screen, a back control. */
 export function AppBar({ title, actions = noActions }: AppBarProps) {
   const navigation = useNavigation();
-  const { appBar, fonts } = useAppTheme();
+  const { appBar } = useAppTheme();
   const { top, left, right } = useSafeAreaInsets();
   useEffect(() => {
     // The navigator names the page after its bar: the browser tab's title on the web.
@@ -24,7 +25,7 @@ export function AppBar({ title, actions = noActions }: AppBarProps) {
   }, [navigation, title]);
   const canGoBack = navigation.canGoBack();
   // Both sides as wide as the wider one, so that the title keeps to the bar's middle.
-  const side = { width: sideWidth * Math.max(1, actions.length) };
+  const side = { width: appBarActionSize * Math.max(1, actions.length) };
   return (
     <View
       testID="appbar-header"
@@ -42,32 +43,15 @@ export function AppBar({ title, actions = noActions }: AppBarProps) {
     >
       <View style={side}>
         {canGoBack ? (
-          <Pressable
+          <AppBarAction
+            label="Back"
+            icon="arrow_back"
             onPress={() => navigation.goBack()}
-            role="button"
-            accessibilityLabel="Back"
             testID="appbar-back"
-            style={({ pressed }) => [
-              styles.back,
-              pressed && { backgroundColor: appBar.pressedColor },
-            ]}
-          >
-            <MaterialIcon name="arrow_back" size={24} color={appBar.foregroundColor} />
-          </Pressable>
+          />
         ) : null}
       </View>
-      {/* The title wraps with large system fonts instead of being cut short. */}
-      <Text
-        role="heading"
-        testID="appbar-content-title-text"
-        style={[
-          styles.title,
-          fonts.titleLarge,
-          { color: appBar.foregroundColor, textAlign: appBar.centerTitle ? 'center' : 'left' },
-        ]}
-      >
-        {title}
-      </Text>
+      <AppBarTitle title={title} />
       <View style={[side, styles.actions]}>
         {actions.map((action, i) => (
           <Fragment key={i}>{action}</Fragment>
@@ -78,21 +62,10 @@ export function AppBar({ title, actions = noActions }: AppBarProps) {
 }
 
 const barPadding = 4;
-/** The room a control takes in the bar: 40 wide and a margin of 6 on each side. */
-const sideWidth = 52;
 const noActions: readonly ReactElement[] = [];
 
 const styles = StyleSheet.create({
   // The bar grows when a large font makes the title wrap.
   bar: { minHeight: 64, flexDirection: 'row', alignItems: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  back: {
-    width: 40,
-    height: 40,
-    margin: 6,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { flex: 1, marginVertical: 18 },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcon, type MaterialIconName } from '../icons/material_icon';
 import { useAppTheme } from '../themes/app_theme';
@@ -16,7 +16,10 @@ export interface AppBarActionProps {
   testID?: string;
 }
 
-/** An icon control in the app bar, the size and shape of its back control. */
+/** Each control's room in the app bar: a 48 px target around its 40 px round wash. */
+export const appBarActionSize = 48;
+
+/** An icon control in the app bar (its back control too): a round wash while pressed. */
 export function AppBarAction({
   label,
   icon,
@@ -33,22 +36,27 @@ export function AppBarAction({
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       testID={testID ?? `appbar-action-${label.toLowerCase()}`}
-      style={({ pressed }) => [
-        styles.action,
-        pressed && { backgroundColor: appBar.pressedColor },
-        disabled && styles.disabled,
-      ]}
+      style={[styles.target, disabled && styles.disabled]}
     >
-      <MaterialIcon name={icon} size={24} color={appBar.foregroundColor} />
+      {({ pressed }) => (
+        <View style={[styles.wash, pressed && { backgroundColor: appBar.pressedColor }]}>
+          <MaterialIcon name={icon} size={24} color={appBar.foregroundColor} />
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  action: {
+  target: {
+    width: appBarActionSize,
+    height: appBarActionSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wash: {
     width: 40,
     height: 40,
-    margin: 6,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',

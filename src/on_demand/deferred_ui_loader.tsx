@@ -1,4 +1,8 @@
+import type { ReactElement } from 'react';
+
+import { ListenActionPending } from '../read_aloud/listen_action_pending';
 import { screenTitles } from '../screens/screen_titles';
+import { ShareActionPending } from '../sharing/share_action_pending';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 import { OnDemandPiece } from './on_demand';
 
@@ -17,11 +21,17 @@ type TopicScreenName = {
 }[keyof DeferredUi];
 
 // The topic screens, their texts and pictures arrive in one piece after the menu is drawn.
-function topic(screen: TopicScreenName, title: keyof typeof screenTitles): LazyScreen {
+// `actions`: the screen's app-bar controls, where they are more than "Escuchar".
+function topic(
+  screen: TopicScreenName,
+  title: keyof typeof screenTitles,
+  actions?: readonly ReactElement[],
+): LazyScreen {
   return lazyScreen(
     deferredUi,
     (m) => ({ screen: m[screen], frame: m.TopicFrame }),
     screenTitles[title],
+    actions,
   );
 }
 
@@ -31,7 +41,10 @@ export const topicScreens = {
   noVardel: topic('NoVardelScreen', 'noVardel'),
   comoFunciona: topic('ComoFuncionaScreen', 'comoFunciona'),
   clasificacion: topic('ClasificacionScreen', 'clasificacion'),
-  consultarGrupo: topic('ConsultarGrupoScreen', 'consultarGrupo'),
+  consultarGrupo: topic('ConsultarGrupoScreen', 'consultarGrupo', [
+    <ShareActionPending key="compartir" />,
+    <ListenActionPending key="escuchar" />,
+  ]),
   lineaAtencion: topic('LineaAtencionScreen', 'lineaAtencion'),
   redesSociales: topic('RedesSocialesScreen', 'redesSociales'),
   informacion: topic('InformacionScreen', 'informacion'),
