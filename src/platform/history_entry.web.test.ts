@@ -41,7 +41,14 @@ function browser() {
     hooks.history.back();
     return Promise.resolve();
   };
-  return { hooks, back, navigator, where: () => ({ index, length: entries.length }) };
+  /** The user's Forward; resolves once any step it causes has been taken. */
+  const forward = async () => {
+    if (index === entries.length - 1) return;
+    index += 1;
+    popState();
+    await Promise.resolve();
+  };
+  return { hooks, back, forward, navigator, where: () => ({ index, length: entries.length }) };
 }
 
 test('Back while a dialog is up runs its Back, and the navigator never sees it', async () => {
@@ -83,5 +90,51 @@ test('the entry repeats the screen’s own state, so the navigator reads the sam
   const { hooks } = browser();
   const push = jest.spyOn(hooks.history, 'pushState');
   new HistoryEntries(hooks).hold(() => {});
-  expect(push).toHaveBeenCalledWith({ id: 'home' }, '', 'http://127.0.0.1/');
+  expect(push).toHaveBeenCalledWith(
+    expect.objectContaining({ id: 'home' }),
+    '',
+    'http://127.0.0.1/',
+  );
+});
+
+test.each([
+  ['Back closed the dialog', 'back'],
+  ['a button closed the dialog', 'button'],
+])(
+  'Back, Forward, Back under a dialog over a screen: %s, Forward finds nothing, Back leaves the screen',
+  async (_, closedBy) => {
+    const { hooks, back, forward, navigator, where } = browser();
+    // A screen pushed over home, and a dialog over the screen.
+    hooks.history.pushState({ id: 'topic' }, '', '/x');
+    const entries = new HistoryEntries(hooks);
+    const onBack = jest.fn();
+    const release = entries.hold(onBack);
+    if (closedBy === 'back') await back();
+    else release();
+    await Promise.resolve();
+    expect(where()).toEqual({ index: 1, length: 3 });
+
+    // Forward steps onto the dialog's old entry, and straight back off it.
+    await forward();
+    await Promise.resolve();
+    expect(where().index).toBe(1);
+    expect(navigator).not.toHaveBeenCalled();
+    expect(onBack).toHaveBeenCalledTimes(closedBy === 'back' ? 1 : 0);
+
+    // So the next Back is the screen's own: the navigator goes home.
+    await back();
+    await Promise.resolve();
+    expect(navigator).toHaveBeenCalledTimes(1);
+    expect(navigator).toHaveBeenCalledWith({ id: 'home' });
+  },
+);
+
+test('Forward onto an entry of the navigator’s own is the navigator’s', async () => {
+  const { hooks, back, forward, navigator } = browser();
+  new HistoryEntries(hooks).hold(() => {})();
+  await Promise.resolve();
+  hooks.history.pushState({ id: 'topic' }, '', '/x');
+  await back();
+  await forward();
+  expect(navigator.mock.calls).toEqual([[{ id: 'home' }], [{ id: 'topic' }]]);
 });

@@ -8,9 +8,19 @@ export interface HistoryHooks {
   onPopState(listener: (event: { stopImmediatePropagation(): void }) => void): () => void;
 }
 
+/** Marks a dialog's entry in its state, beside the screen's own state that it repeats. */
+const DIALOG_ENTRY = 'dialogEntry';
+
+function isDialogEntry(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && DIALOG_ENTRY in state;
+}
+
 /**
  * One dialog's entry at a time. It repeats the screen's own state and address, so the navigator
  * reads the page as it was; every `popstate` that concerns the entry is kept from the navigator.
+ * Once the dialog has gone, its entry stays in the browser's Forward list (a page cannot remove
+ * it): Forward onto it steps straight back, so Forward neither brings it back nor leaves a second
+ * copy of the screen for the next Back to land on.
  */
 export class HistoryEntries {
   private held: { onBack: () => void } | null = null;
@@ -25,7 +35,9 @@ export class HistoryEntries {
     if (this.held !== null) this.release(this.held);
     const entry = { onBack };
     this.held = entry;
-    this.hooks.history.pushState(this.hooks.history.state, '', this.hooks.href());
+    const state = this.hooks.history.state;
+    const own = typeof state === 'object' && state !== null ? state : {};
+    this.hooks.history.pushState({ ...own, [DIALOG_ENTRY]: true }, '', this.hooks.href());
     return () => this.release(entry);
   }
 
@@ -44,7 +56,14 @@ export class HistoryEntries {
       return;
     }
     const entry = this.held;
-    if (entry === null) return;
+    if (entry === null) {
+      // Forward onto the entry of a dialog that has gone: back off it, out of the navigator's sight.
+      if (!isDialogEntry(this.hooks.history.state)) return;
+      event.stopImmediatePropagation();
+      this.dropping += 1;
+      this.hooks.history.back();
+      return;
+    }
     // Back has already taken the browser to the screen's own entry: the screen stays.
     this.held = null;
     event.stopImmediatePropagation();
