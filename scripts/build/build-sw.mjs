@@ -43,16 +43,16 @@ export async function buildServiceWorker(outputDir) {
     // default ignore of node_modules is replaced. Expo's build metadata is not part of the app.
     globIgnores: [SW_FILE, TAKEOVER_FILE, 'metadata.json', '**/*.map'],
     // A host mid-deploy (the worker uploaded before its scripts), or one that answers any unknown
-    // path with index.html, can answer a script's address with something else: precached, it
-    // would break every start, online and offline. Each script is precached only as itself, so
-    // the new worker does not install and the old one goes on serving its own export.
+    // path with index.html, can answer a file's address with something else: a script precached
+    // so breaks every start, online and offline, and anything a failed install did precache stays
+    // for the next try. So each file is precached only as itself: the new worker does not install
+    // until the site serves the whole export, and the old one goes on serving its own.
     manifestTransforms: [
       (entries) => ({
-        manifest: entries.map((entry) =>
-          entry.url.endsWith('.js')
-            ? { ...entry, integrity: integrityOf(resolve(dir, entry.url)) }
-            : entry,
-        ),
+        manifest: entries.map((entry) => ({
+          ...entry,
+          integrity: integrityOf(resolve(dir, decodeURI(entry.url))),
+        })),
         warnings: [],
       }),
     ],

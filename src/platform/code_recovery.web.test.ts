@@ -14,7 +14,7 @@ function tab({
 } = {}) {
   const events: string[] = [];
   const reload = jest.fn(() => void events.push('reload'));
-  const beforeReload = jest.fn(async () => void events.push('newest worker readied'));
+  const beforeReload = jest.fn(async () => void events.push('worker let go'));
   const hooks: RecoveryHooks = {
     online: () => online,
     pageBundles: () => own,
@@ -38,11 +38,11 @@ test('a page of an export the site no longer serves reloads into the new one', a
   const { hooks, reload, events } = tab();
   await expect(recoverWith(hooks)).resolves.toBe(true);
   expect(reload).toHaveBeenCalledTimes(1);
-  // The worker that serves the reload is brought up to the newest export first.
-  expect(events).toEqual(['newest worker readied', 'reload']);
+  // A worker that holds the old export is let go first, so that the site serves the reload.
+  expect(events).toEqual(['worker let go', 'reload']);
 });
 
-test('reloads even when the newest worker cannot be readied', async () => {
+test('reloads even when the worker cannot be let go', async () => {
   const { hooks, reload } = tab();
   const failing = { ...hooks, beforeReload: () => Promise.reject(new Error('no worker')) };
   await expect(recoverWith(failing)).resolves.toBe(true);

@@ -19,7 +19,7 @@ export interface RecoveryHooks {
   fetchServedPage(): Promise<string>;
   /** What this tab remembers across a reload; null where storage is refused. */
   session(): Pick<Storage, 'getItem' | 'setItem'> | null;
-  /** Readies the reload to be served the newest export (see moveToNewestWorker). */
+  /** Readies the reload to be served the export the site serves, not one a worker keeps. */
   beforeReload(): Promise<void>;
   reload(): void;
 }
@@ -71,10 +71,13 @@ const pageHooks: RecoveryHooks = {
     }
   },
   beforeReload: async () => {
-    const registration = await navigator.serviceWorker?.getRegistration();
-    if (!registration) return;
-    const { moveToNewestWorker } = await import('./worker_takeover.web');
-    await moveToNewestWorker(registration);
+    // A page loaded from the network (a first visit) would have its reload served by the worker
+    // it installed, from the export it ran. That worker is let go, so the reload comes from the
+    // site; the new page installs the newest worker. A page a worker serves reloads through it:
+    // it is the worker that served the page just compared.
+    const workers = navigator.serviceWorker;
+    if (!workers || workers.controller) return;
+    await (await workers.getRegistration())?.unregister();
   },
   reload: () => window.location.reload(),
 };

@@ -1,7 +1,7 @@
 import { messageSW } from 'workbox-window';
 
-// Fetched only by a page that finds a newer export's worker: at its start, or before a reload
-// into the export the site now serves. The worker's side is scripts/build/sw-takeover.js.
+// Fetched only by a start that finds a newer export's worker waiting. The worker's side is
+// scripts/build/sw-takeover.js.
 
 /** What the page sends the waiting worker, and what the worker answers. */
 const TAKE_OVER = 'TAKE_OVER_IF_ALONE';
@@ -45,28 +45,4 @@ function untilState(worker: ServiceWorker, states: ServiceWorkerState[]): Promis
     };
     worker.addEventListener('statechange', onChange);
   });
-}
-
-/** How long a reload waits for the newest export's worker to install and take over. */
-export const NEWEST_WORKER_WAIT_MS = 10_000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * Before a page reloads into the export the site now serves: the worker that serves the reload
- * would otherwise be the one that holds the old export (a first visit is served from the network,
- * its reload by the worker it installed). So the newest worker is fetched and installed, and, if
- * this is the only page of the app open, asked to take over; at most `NEWEST_WORKER_WAIT_MS`.
- */
-export async function moveToNewestWorker(registration: ServiceWorkerRegistration): Promise<void> {
-  const deadline = Date.now() + NEWEST_WORKER_WAIT_MS;
-  const within = <T>(task: Promise<T>) =>
-    Promise.race([task, delay(Math.max(0, deadline - Date.now())).then(() => undefined)]);
-  await within(registration.update().catch(() => undefined));
-  const installing = registration.installing;
-  if (installing) await within(untilState(installing, ['installed', 'redundant']));
-  const waiting = registration.waiting;
-  if (!waiting) return;
-  const worker = waitingWorker(waiting);
-  if (await within(worker.askToTakeOver(deadline))) await within(worker.activated());
 }
