@@ -85,8 +85,6 @@ async function visitor(url: string, { warm = true } = {}) {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  page.on('console', (m) => process.env.DEBUG_RELEASES && console.log('PAGE', m.type(), m.text()));
-  page.on('request', (r) => process.env.DEBUG_RELEASES && console.log('REQ', r.url(), !!r.serviceWorker()));
   let loads = 0;
   page.on('load', () => (loads += 1));
   await page.goto(url + '/');
@@ -148,16 +146,6 @@ describe('a new release', () => {
       // The rest of the deploy: now the worker installs, and the next start runs the new export.
       deploy(next, dir);
       expect(await updateWorker(page)).toBe('installed');
-      if (process.env.DEBUG_RELEASES) console.log('CACHE', await page.evaluate(async () => {
-        const out: string[] = [];
-        for (const name of await caches.keys()) {
-          const cache = await caches.open(name);
-          for (const request of await cache.keys()) {
-            if (request.url.includes('index.html')) out.push(request.url + ' ' + (await (await cache.match(request))!.text()).includes('name="export"'));
-          }
-        }
-        return out;
-      }));
       await page.reload();
       await newExportRunning(page);
       expect(await exportName(page)).toBe('early');
