@@ -4,11 +4,15 @@ import { HistoryEntries, type HistoryHooks } from './history_entry.web';
 function browser() {
   const entries: unknown[] = [{ id: 'home' }];
   let index = 0;
-  const listeners: ((event: { stopImmediatePropagation(): void }) => void)[] = [];
+  const listeners: ((event: { state: unknown; stopImmediatePropagation(): void }) => void)[] = [];
   const navigator = jest.fn();
   const popState = () => {
     let stopped = false;
-    const event = { stopImmediatePropagation: () => (stopped = true) };
+    // The event carries its own copy of the entry's state, as in the browser.
+    const event = {
+      state: JSON.parse(JSON.stringify(entries[index] ?? null)) as unknown,
+      stopImmediatePropagation: () => (stopped = true),
+    };
     for (const listener of listeners) {
       listener(event);
       if (stopped) return;
@@ -48,7 +52,16 @@ function browser() {
     popState();
     await Promise.resolve();
   };
-  return { hooks, back, forward, navigator, where: () => ({ index, length: entries.length }) };
+  /** What the navigator does on landing on an entry: writes its own state over it. */
+  const replaceState = (state: unknown) => (entries[index] = state);
+  return {
+    hooks,
+    back,
+    forward,
+    navigator,
+    replaceState,
+    where: () => ({ index, length: entries.length }),
+  };
 }
 
 test('Back while a dialog is up runs its Back, and the navigator never sees it', async () => {
@@ -137,4 +150,19 @@ test('Forward onto an entry of the navigator’s own is the navigator’s', asyn
   await back();
   await forward();
   expect(navigator.mock.calls).toEqual([[{ id: 'home' }], [{ id: 'topic' }]]);
+});
+
+test('Forward onto a gone dialog’s entry is known by the event, though a listener ahead rewrote it', async () => {
+  const { hooks, back, forward, navigator, replaceState, where } = browser();
+  // In the browser the navigator listens first, and writes its own state over the entry.
+  hooks.onPopState(() => replaceState({ id: (hooks.history.state as { id: string }).id }));
+  hooks.history.pushState({ id: 'topic' }, '', '/x');
+  new HistoryEntries(hooks).hold(() => {})();
+  await Promise.resolve();
+  await forward();
+  await Promise.resolve();
+  expect(where().index).toBe(1);
+  await back();
+  await Promise.resolve();
+  expect(navigator).toHaveBeenLastCalledWith({ id: 'home' });
 });

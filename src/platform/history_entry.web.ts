@@ -1,11 +1,17 @@
 import type { HistoryEntry } from './history_entry_types';
 
+/** What a held entry reads of a `popstate` event: the state of the entry it arrived at. */
+interface PopEvent {
+  state: unknown;
+  stopImmediatePropagation(): void;
+}
+
 /** The part of the browser a held entry uses: the page's own, or a fake in tests. */
 export interface HistoryHooks {
   history: Pick<History, 'pushState' | 'back' | 'state'>;
   href(): string;
   /** Listens to `popstate` ahead of the navigator; the function returned stops listening. */
-  onPopState(listener: (event: { stopImmediatePropagation(): void }) => void): () => void;
+  onPopState(listener: (event: PopEvent) => void): () => void;
 }
 
 /** Marks a dialog's entry in its state, beside the screen's own state that it repeats. */
@@ -49,7 +55,7 @@ export class HistoryEntries {
     this.hooks.history.back();
   }
 
-  private onPopState(event: { stopImmediatePropagation(): void }): void {
+  private onPopState(event: PopEvent): void {
     if (this.dropping > 0) {
       this.dropping -= 1;
       event.stopImmediatePropagation();
@@ -58,7 +64,8 @@ export class HistoryEntries {
     const entry = this.held;
     if (entry === null) {
       // Forward onto the entry of a dialog that has gone: back off it, out of the navigator's sight.
-      if (!isDialogEntry(this.hooks.history.state)) return;
+      // The event's state is the entry's own (a listener before this one may replace it since).
+      if (!isDialogEntry(event.state)) return;
       event.stopImmediatePropagation();
       this.dropping += 1;
       this.hooks.history.back();
