@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, get, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -136,7 +136,9 @@ describe('a new release', () => {
       contexts.push(context);
 
       // The deploy uploads the worker first: its scripts are not on the site yet.
-      for (const file of ['sw.js', 'sw-takeover.js']) cpSync(join(next, file), join(dir, file));
+      for (const file of ['sw.js', 'sw-takeover.js']) {
+        if (existsSync(join(next, file))) cpSync(join(next, file), join(dir, file));
+      }
       expect(await updateWorker(page)).toBe('redundant');
       expect(await exportName(page)).toBeUndefined();
       await row(page, 'Línea de atención').click();
