@@ -108,8 +108,9 @@ describe('serveStatic', () => {
   });
 
   it('gzips the text it serves when asked, and not pictures', async () => {
+    // A browser offers brotli first: gzip is what the budgets measure.
     const script = await get(plain.url, '/_expo/static/js/index-0123456789abcdef.js', {
-      'accept-encoding': 'gzip',
+      'accept-encoding': 'gzip, deflate, br, zstd',
     });
     assert.equal(script.encoding, 'gzip');
     assert.match(script.type, /^application\/javascript/);
