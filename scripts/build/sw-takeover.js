@@ -17,7 +17,7 @@ self.addEventListener('message', (event) => {
       // Read last, right before acting: a page past its deadline runs on the old export.
       const takingOver = alone && Date.now() < data.deadline;
       if (takingOver) await self.skipWaiting();
-      if (port) port.postMessage({ takingOver, alone });
+      if (port) port.postMessage({ takingOver });
     })(),
   );
 });
