@@ -88,7 +88,8 @@ const entries = new HistoryEntries({
   },
   href: () => window.location.href,
   onPopState: (listener) => {
-    // Capturing on the window runs before the navigator's own listener.
+    // Listeners on the window run in the order they were added, whatever their phase: the
+    // navigator's, added first, reads a dialog's entry as its screen's own and changes nothing.
     window.addEventListener('popstate', listener, true);
     return () => window.removeEventListener('popstate', listener, true);
   },
