@@ -28,6 +28,11 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // The offline worker's own part runs in the worker.
+    files: ['scripts/build/sw-takeover.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     // The browser tests share scripts/browser/ with the bench, and nothing else of the scripts.
     files: ['e2e/**'],
     rules: {

@@ -161,9 +161,9 @@ describe('offline, after one visit', () => {
 
   it('registers the worker once, after the menu is drawn, and precaches the whole export', async () => {
     const cached = await visitor.precached();
-    // All but the worker itself, the bundler's metadata and source maps.
+    // All but the worker itself (and its own part), the bundler's metadata and source maps.
     const expected = exportedPaths(exportDir).filter(
-      (p) => !['/sw.js', '/metadata.json'].includes(p) && !p.endsWith('.map'),
+      (p) => !['/sw.js', '/sw-takeover.js', '/metadata.json'].includes(p) && !p.endsWith('.map'),
     );
     expect(expected.some((p) => p.startsWith('/_expo/static/js/'))).toBe(true);
     expect(cached).toEqual(expected);

@@ -241,6 +241,33 @@ describe('Back under the consent form opened from "Opciones de privacidad"', () 
   });
 });
 
+describe('Back, Forward, Back under the consent form opened from "Opciones de privacidad"', () => {
+  it('Forward does not bring the form or its entry back, and the next Back goes home', async () => {
+    const app = await AppSession.open(browser, '/?consent=required');
+    const form = app.page.getByRole('dialog', { name: 'Formulario de consentimiento de prueba' });
+    await form.getByRole('button', { name: 'No consentir', exact: true }).click();
+    await form.waitFor({ state: 'detached' });
+    await row(app.page, 'Políticas de privacidad').click();
+    await app.waitForTitle('Políticas de privacidad');
+    await app.page.getByRole('button', { name: 'Opciones de privacidad', exact: true }).click();
+    await form.waitFor();
+
+    await app.page.goBack();
+    await form.waitFor({ state: 'detached' });
+    await app.page.goForward();
+    // Forward lands on the form's old entry and steps straight back off it.
+    await app.page.waitForFunction(() => !('dialogEntry' in (history.state ?? {})));
+    expect(await form.count()).toBe(0);
+    expect(await app.topTitle()).toBe('Políticas de privacidad');
+
+    await app.page.goBack();
+    await app.waitForTitle('Mireval');
+    expect(new URL(app.page.url()).pathname).toBe('/');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
 describe('a page whose script never arrives', () => {
   it('says so within 10 s, with "Reintentar", and the notice goes when the app takes over', async () => {
     const context = await browser.newContext({

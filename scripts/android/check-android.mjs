@@ -85,7 +85,7 @@ report(
   );
   // The flows must see what loads after the first screen: copies of the export with a throw at
   // the start of the read-aloud module, and a console.error at the start of a topic screen's,
-  // fail them (scripts/android/android_flows.test.mjs plants every case, minified and not).
+  // fail them (scripts/android/android_flows_plants.mjs plants every case, minified and not).
   const plants = [
     [
       'a throw in the read-aloud module',

@@ -2,8 +2,7 @@
 // every span of generated code, and the files grouped by the package they belong to.
 import { gzipSync } from 'node:zlib';
 
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const digit = new Map([...base64].map((c, i) => [c, i]));
+import { decode } from '@jridgewell/sourcemap-codec';
 
 /**
  * Decodes a source map's `mappings` into, for each generated line, its segments as
@@ -12,36 +11,14 @@ const digit = new Map([...base64].map((c, i) => [c, i]));
  * @returns {[number, number][][]}
  */
 export function decodeMappings(mappings) {
-  const lines = [];
-  let source = 0;
-  for (const line of mappings.split(';')) {
-    const segments = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (segment === '') continue;
-      const fields = [];
-      let value = 0;
-      let shift = 0;
-      for (const c of segment) {
-        const d = digit.get(c);
-        if (d === undefined) throw new Error(`bad character in source map mappings: ${c}`);
-        value += (d & 31) << shift;
-        if (d & 32) {
-          shift += 5;
-        } else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      // Columns restart on each line; the source index carries on across lines.
-      column += fields[0];
-      if (fields.length > 1) source += fields[1];
-      segments.push([column, fields.length > 1 ? source : -1]);
-    }
-    lines.push(segments);
-  }
-  return lines;
+  // The decoder reads any character as some digit: a damaged map must not pass as figures.
+  const bad = /[^A-Za-z0-9+/,;]/.exec(mappings);
+  if (bad) throw new Error(`bad character in source map mappings: ${bad[0]}`);
+  // An empty segment carries nothing, but the decoder would read the next one from its comma.
+  const segmentsOnly = mappings.replace(/(^|[;,]),+/g, '$1').replace(/,+(?=;|$)/g, '');
+  return decode(segmentsOnly).map((line) =>
+    line.map(([column, source]) => /** @type {[number, number]} */ ([column, source ?? -1])),
+  );
 }
 
 /**

@@ -1,67 +1,93 @@
 // CommonJS so that both `node scripts/bench/bench.mjs` and the Jest browser tests load this one server
 // without a build step (Node 20 cannot run TypeScript, and Jest here cannot load ES modules).
-const { createReadStream, statSync } = require('node:fs');
 const { createServer } = require('node:http');
-const { extname, join, normalize, sep } = require('node:path');
-const { createGzip } = require('node:zlib');
+const { posix } = require('node:path');
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.css': 'text/css',
-};
+const compression = require('compression');
+const send = require('send');
 
-const compressible = new Set(['.html', '.js', '.json', '.css']);
+/** What is gzipped when asked for: the text the export is made of (pictures are compressed already). */
+const compressible = /^(text\/html|text\/css|application\/javascript|application\/json)\b/;
 
 /**
  * @typedef {object} ServeOptions
  * @property {boolean} [gzip] Gzip text responses when the browser accepts it, as a real host does.
+ * @property {boolean} [indexForMissingFiles] Answer a missing file too (an address with an
+ *   extension, such as a script under `/_expo/`) with index.html, as a host set up to answer every
+ *   unknown path with the app does. By default such an address gets a 404.
  */
 
 /**
- * Serves a web export on 127.0.0.1. Paths that name no file get index.html, so every route's
- * address opens the app. Only files under `root` are served.
+ * Serves a web export on 127.0.0.1, as the README asks of a host: an address that names no file
+ * and has no file extension (a route such as `/lineaatencion`) gets index.html, so that every
+ * route's address opens the app; a missing file gets a 404. Only files under `root` are served,
+ * with no caching headers, so that a test that deploys a new export over the old one is always
+ * served the new files.
  * @param {string} root
  * @param {ServeOptions} [options]
  * @returns {Promise<{ server: import('node:http').Server; url: string }>}
  */
 function serveStatic(root, options = {}) {
-  const base = normalize(root + sep);
-  const server = createServer((req, res) => {
-    let pathname;
+  const settings = { root, index: false, etag: false, lastModified: false, cacheControl: false };
+  const compress = options.gzip
+    ? compression({
+        threshold: 0,
+        filter: (_req, res) => compressible.test(String(res.getHeader('Content-Type') ?? '')),
+      })
+    : null;
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} path the address's path, as sent (percent-encoded)
+   * @param {() => void} notFound
+   */
+  const serve = (req, res, path, notFound) =>
+    send(req, path, settings)
+      .on('directory', notFound)
+      // A missing file, a path through a file (`/manifest.json/x`), or a file that went between
+      // the check and the read (a test deploying a new export over the served one).
+      .on('error', (/** @type {{ status?: number }} */ error) => {
+        if (res.headersSent) res.destroy();
+        else if (error.status === 404) notFound();
+        else answer(res, error.status ?? 500);
+      })
+      .pipe(res);
+
+  /** @param {import('node:http').ServerResponse} res @param {number} status */
+  const answer = (res, status) => {
+    for (const name of res.getHeaderNames()) res.removeHeader(name);
+    res.writeHead(status).end();
+  };
+
+  /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
+  const handle = (req, res) => {
+    let path;
     try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      path = new URL(req.url ?? '/', 'http://x').pathname;
+      decodeURIComponent(path);
     } catch {
-      res.writeHead(400).end();
+      answer(res, 400);
       return;
     }
-    let file = normalize(join(base, pathname));
-    if (!file.startsWith(base) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
-      file = join(base, 'index.html');
-    }
-    const ext = extname(file);
-    /** @type {Record<string, string>} */
-    const headers = { 'Content-Type': types[ext] ?? 'application/octet-stream' };
-    const canCompress = Boolean(options.gzip) && compressible.has(ext);
-    const gzip = canCompress && /\bgzip\b/.test(String(req.headers['accept-encoding']));
-    if (canCompress) headers['Vary'] = 'Accept-Encoding';
-    if (gzip) headers['Content-Encoding'] = 'gzip';
-    // A file may go between the check and the read (a test deploying a new export over the
-    // served one): that request gets a 404, and the server carries on.
-    const stream = createReadStream(file);
-    stream.once('error', () => {
-      if (res.headersSent) res.destroy();
-      else res.writeHead(404).end();
+    const isFile = posix.extname(path) !== '';
+    serve(req, res, path, () => {
+      if (isFile && !options.indexForMissingFiles) {
+        answer(res, 404);
+        return;
+      }
+      // The headers of what could not be sent go with it.
+      for (const name of res.getHeaderNames()) res.removeHeader(name);
+      serve(req, res, '/index.html', () => answer(res, 404));
     });
-    stream.once('open', () => {
-      res.writeHead(200, headers);
-      (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
-    });
+  };
+
+  const server = createServer((req, res) => {
+    // gzip, not brotli, which the library prefers: the budgets and the bench measure gzip.
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    req.headers['accept-encoding'] = /\bgzip\b/.test(accepted) ? 'gzip' : 'identity';
+    if (compress) compress(req, res, () => handle(req, res));
+    else handle(req, res);
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {

@@ -27,7 +27,7 @@ export const deployment = {
   ratingKeyPrefix: 'mireval_rating_',
   /** Prefix of the browser preview's remembered consent answer. */
   consentKeyPrefix: 'mireval_consent_',
-  /** The web tab's note of the export it reloaded from, so that it reloads only once for it. */
+  /** The web tab's note that it has reloaded into a newer export, so that it does so only once. */
   reloadKey: 'mireval_reloaded_from',
   /** Caption under the illustrations. */
   attributionCaption: 'Ilustraciones: equipo de Mireval',

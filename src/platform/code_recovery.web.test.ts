@@ -12,7 +12,9 @@ function tab({
   online = true,
   remembered = new Map<string, string>(),
 } = {}) {
-  const reload = jest.fn();
+  const events: string[] = [];
+  const reload = jest.fn(() => void events.push('reload'));
+  const beforeReload = jest.fn(async () => void events.push('worker let go'));
   const hooks: RecoveryHooks = {
     online: () => online,
     pageBundles: () => own,
@@ -21,9 +23,10 @@ function tab({
       getItem: (key) => remembered.get(key) ?? null,
       setItem: (key, value) => void remembered.set(key, value),
     }),
+    beforeReload,
     reload,
   };
-  return { hooks, reload, remembered };
+  return { hooks, reload, beforeReload, events, remembered };
 }
 
 test('reads the bundles a page names, once each and sorted', () => {
@@ -32,8 +35,17 @@ test('reads the bundles a page names, once each and sorted', () => {
 });
 
 test('a page of an export the site no longer serves reloads into the new one', async () => {
-  const { hooks, reload } = tab();
+  const { hooks, reload, events } = tab();
   await expect(recoverWith(hooks)).resolves.toBe(true);
+  expect(reload).toHaveBeenCalledTimes(1);
+  // A worker that holds the old export is let go first, so that the site serves the reload.
+  expect(events).toEqual(['worker let go', 'reload']);
+});
+
+test('reloads even when the worker cannot be let go', async () => {
+  const { hooks, reload } = tab();
+  const failing = { ...hooks, beforeReload: () => Promise.reject(new Error('no worker')) };
+  await expect(recoverWith(failing)).resolves.toBe(true);
   expect(reload).toHaveBeenCalledTimes(1);
 });
 
@@ -45,9 +57,30 @@ test('reloads at most once for one export: never in a loop', async () => {
   const again = tab({ remembered });
   await expect(recoverWith(again.hooks)).resolves.toBe(false);
   expect(again.reload).not.toHaveBeenCalled();
-  // The export reloaded into may reload once for the next release.
+  // Nor into another export later in the same tab: one reload a session, whatever the exports.
   const next = tab({ remembered, own: [NEW], served: Promise.resolve(page(OLD)) });
-  await expect(recoverWith(next.hooks)).resolves.toBe(true);
+  await expect(recoverWith(next.hooks)).resolves.toBe(false);
+  expect(next.reload).not.toHaveBeenCalled();
+});
+
+test('a site whose servers answer with two exports in turn reloads the tab once, not back and forth', async () => {
+  const remembered = new Map<string, string>();
+  const third = '/_expo/static/js/web/index-3333333333333333.js';
+  // Each start runs the export one server sent and finds the other served: A, B, A, C, B ...
+  const starts = [
+    [OLD, NEW],
+    [NEW, OLD],
+    [OLD, NEW],
+    [third, OLD],
+    [NEW, third],
+  ];
+  let reloads = 0;
+  for (const [own, served] of starts) {
+    const start = tab({ remembered, own: [own], served: Promise.resolve(page(served)) });
+    await recoverWith(start.hooks);
+    reloads += start.reload.mock.calls.length;
+  }
+  expect(reloads).toBe(1);
 });
 
 test.each([

@@ -19,13 +19,16 @@ export interface RecoveryHooks {
   fetchServedPage(): Promise<string>;
   /** What this tab remembers across a reload; null where storage is refused. */
   session(): Pick<Storage, 'getItem' | 'setItem'> | null;
+  /** Readies the reload to be served the export the site serves, not one a worker keeps. */
+  beforeReload(): Promise<void>;
   reload(): void;
 }
 
 /**
  * Reloads once into the export the site now serves, when the page runs an older one whose files
- * are gone. The export reloaded from is remembered for the tab, so a page that still cannot load
- * its code after the reload shows its message instead of reloading again.
+ * are gone. The reload is remembered for the tab, whatever the exports: a page that still cannot
+ * load its code after it (or a site whose servers answer with two exports in turn) shows its
+ * message instead of reloading again.
  */
 export async function recoverWith(hooks: RecoveryHooks): Promise<boolean> {
   if (!hooks.online()) return false;
@@ -34,7 +37,7 @@ export async function recoverWith(hooks: RecoveryHooks): Promise<boolean> {
   const session = hooks.session();
   const key = deployment.reloadKey;
   try {
-    if (own.length === 0 || session === null || session.getItem(key) === ownKey) return false;
+    if (own.length === 0 || session === null || session.getItem(key) !== null) return false;
     const served = bundlesIn(await hooks.fetchServedPage());
     if (served.length === 0 || served.join(' ') === ownKey) return false;
     session.setItem(key, ownKey);
@@ -42,6 +45,7 @@ export async function recoverWith(hooks: RecoveryHooks): Promise<boolean> {
     // No answer from the site, or storage refused: nothing shows that a reload would help.
     return false;
   }
+  await hooks.beforeReload().catch(() => undefined);
   hooks.reload();
   return true;
 }
@@ -65,6 +69,15 @@ const pageHooks: RecoveryHooks = {
     } catch {
       return null;
     }
+  },
+  beforeReload: async () => {
+    // A page loaded from the network (a first visit) would have its reload served by the worker
+    // it installed, from the export it ran. That worker is let go, so the reload comes from the
+    // site; the new page installs the newest worker. A page a worker serves reloads through it:
+    // it is the worker that served the page just compared.
+    const workers = navigator.serviceWorker;
+    if (!workers || workers.controller) return;
+    await (await workers.getRegistration())?.unregister();
   },
   reload: () => window.location.reload(),
 };

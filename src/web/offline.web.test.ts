@@ -3,9 +3,11 @@ import {
   ExportUpdater,
   SERVICE_WORKER_URL,
   ServiceWorkerStarter,
+  TAKEOVER_ANSWER_GRACE_MS,
   TAKEOVER_WAIT_MS,
   type UpdateHooks,
 } from './offline.web';
+import type { WaitingWorker } from '../platform/worker_takeover.web';
 
 /** A page whose load event, first paint and idle slot the test fires itself. */
 class FakePage {
@@ -120,27 +122,51 @@ describe('ExportUpdater', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  /** A page: whether a worker serves it, whether a newer one waits, and how it answers. */
+  /** Settles by hand: what the test has the worker answer, and when. */
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((yes, no) => {
+      resolve = yes;
+      reject = no;
+    });
+    return { promise, resolve, reject };
+  }
+
+  /**
+   * A page: whether a worker serves it, whether a newer one waits (and how long finding it takes),
+   * what the waiting worker answers and when it has taken over.
+   */
   function page({
     production = true,
     controlled = true,
     waiting = false as boolean | Error,
-    takesOver = Promise.resolve() as Promise<void>,
+    found = Promise.resolve() as Promise<void>,
+    answer = Promise.resolve(true) as Promise<boolean>,
+    activated = Promise.resolve() as Promise<void>,
   } = {}) {
     const events: string[] = [];
+    const deadlines: number[] = [];
+    const worker: WaitingWorker = {
+      askToTakeOver: (deadline) => {
+        events.push('asked to take over');
+        deadlines.push(deadline);
+        return answer;
+      },
+      activated: () => activated,
+    };
     const hooks: UpdateHooks = {
       production,
       controlled: () => controlled,
-      hasWaitingWorker: () =>
-        waiting instanceof Error ? Promise.reject(waiting) : Promise.resolve(waiting),
-      activateWaitingWorker: () => {
-        events.push('asked to take over');
-        return takesOver;
+      waitingWorker: async () => {
+        if (waiting instanceof Error) throw waiting;
+        await found;
+        return waiting ? worker : null;
       },
       reload: () => events.push('reload'),
     };
     const start = () => events.push('start');
-    return { updater: new ExportUpdater(hooks), events, start };
+    return { updater: new ExportUpdater(hooks), events, start, deadlines };
   }
 
   it.each([
@@ -165,27 +191,99 @@ describe('ExportUpdater', () => {
   });
 
   it('with a newer export waiting, asks it to take over and reloads before the app starts', async () => {
-    const { updater, events, start } = page({ waiting: true });
+    const { updater, events, start, deadlines } = page({ waiting: true });
+    const now = Date.now();
     updater.startOnCurrentExport(start);
     await jest.advanceTimersByTimeAsync(0);
     expect(events).toEqual(['asked to take over', 'reload']);
+    // The worker is told when the page stops waiting.
+    expect(deadlines).toEqual([now + TAKEOVER_WAIT_MS]);
     // The old export never starts, even once the wait has passed.
-    await jest.advanceTimersByTimeAsync(TAKEOVER_WAIT_MS);
+    await jest.advanceTimersByTimeAsync(TAKEOVER_WAIT_MS + TAKEOVER_ANSWER_GRACE_MS);
     expect(events).toEqual(['asked to take over', 'reload']);
   });
 
   it('a worker that does not take over in time does not hold the app back', async () => {
-    let takeOver!: () => void;
-    const takesOver = new Promise<void>((resolve) => (takeOver = resolve));
-    const { updater, events, start } = page({ waiting: true, takesOver });
+    const answer = deferred<boolean>();
+    const { updater, events, start } = page({ waiting: true, answer: answer.promise });
     updater.startOnCurrentExport(start);
-    await jest.advanceTimersByTimeAsync(TAKEOVER_WAIT_MS - 1);
+    // It may answer a little after the wait (it refuses once the wait is over).
+    await jest.advanceTimersByTimeAsync(TAKEOVER_WAIT_MS + TAKEOVER_ANSWER_GRACE_MS - 1);
     expect(events).toEqual(['asked to take over']);
     await jest.advanceTimersByTimeAsync(1);
     expect(events).toEqual(['asked to take over', 'start']);
-    // Taking over later reloads nothing under a running app.
-    takeOver();
+    // An answer after that reloads nothing under a running app.
+    answer.resolve(true);
     await jest.advanceTimersByTimeAsync(0);
     expect(events).toEqual(['asked to take over', 'start']);
+  });
+
+  it('another page of the app is open: the worker declines, and the app starts at once', async () => {
+    const { updater, events, start } = page({ waiting: true, answer: Promise.resolve(false) });
+    updater.startOnCurrentExport(start);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['asked to take over', 'start']);
+    await jest.advanceTimersByTimeAsync(TAKEOVER_WAIT_MS * 2);
+    expect(events).toEqual(['asked to take over', 'start']);
+  });
+
+  it('finding the worker takes past the wait: the app starts, and the ask never goes out', async () => {
+    const found = deferred<void>();
+    const { updater, events, start } = page({ waiting: true, found: found.promise });
+    updater.startOnCurrentExport(start);
+    await jest.advanceTimersByTimeAsync(TAKEOVER_WAIT_MS);
+    expect(events).toEqual(['start']);
+    found.resolve();
+    await jest.advanceTimersByTimeAsync(TAKEOVER_WAIT_MS);
+    expect(events).toEqual(['start']);
+  });
+
+  it('found late in the wait, the worker still gets only the time left, not a fresh wait', async () => {
+    const found = deferred<void>();
+    const answer = deferred<boolean>();
+    const { updater, events, start, deadlines } = page({
+      waiting: true,
+      found: found.promise,
+      answer: answer.promise,
+    });
+    const now = Date.now();
+    updater.startOnCurrentExport(start);
+    await jest.advanceTimersByTimeAsync(TAKEOVER_WAIT_MS - 100);
+    found.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(deadlines).toEqual([now + TAKEOVER_WAIT_MS]);
+    await jest.advanceTimersByTimeAsync(100 + TAKEOVER_ANSWER_GRACE_MS);
+    expect(events).toEqual(['asked to take over', 'start']);
+  });
+
+  it.each([
+    ['once it has taken over', true],
+    ['when taking over is slow, after the wait', false],
+  ])(
+    'once the worker agrees, the old export never starts: the page reloads %s',
+    async (_, quick) => {
+      const activated = deferred<void>();
+      const { updater, events, start } = page({ waiting: true, activated: activated.promise });
+      updater.startOnCurrentExport(start);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(events).toEqual(['asked to take over']);
+      if (quick) activated.resolve();
+      await jest.advanceTimersByTimeAsync(quick ? 0 : TAKEOVER_WAIT_MS);
+      expect(events).toEqual(['asked to take over', 'reload']);
+      await jest.advanceTimersByTimeAsync(TAKEOVER_WAIT_MS * 2);
+      expect(events).toEqual(['asked to take over', 'reload']);
+    },
+  );
+
+  it('an ask that fails starts the app on what it has', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { updater, events, start } = page({
+      waiting: true,
+      answer: Promise.reject(new Error('the worker went away')),
+    });
+    updater.startOnCurrentExport(start);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['asked to take over', 'start']);
+    jest.restoreAllMocks();
   });
 });

@@ -1,4 +1,5 @@
 import { whenIdle } from '../hooks/when_idle';
+import type { WaitingWorker } from '../platform/worker_takeover.web';
 import type { Offline } from './offline_types';
 
 /** Where the web export keeps its service worker (written at build time; its scope is "/"). */
@@ -90,16 +91,17 @@ const pageHooks: BrowserHooks = {
 /** The longest the app's start waits for a newer export's worker to take over, in milliseconds. */
 export const TAKEOVER_WAIT_MS = 3000;
 
+/** How long past that wait the worker's answer may take to arrive (it refuses past the wait). */
+export const TAKEOVER_ANSWER_GRACE_MS = 500;
+
 /** What switching to a newer export needs from the browser: the page's own, or a fake in tests. */
 export interface UpdateHooks {
   /** True in a production build. */
   production: boolean;
   /** True when an offline worker serves this page (it was not loaded from the network alone). */
   controlled(): boolean;
-  /** True when a newer export's worker has been installed and waits for the old pages to close. */
-  hasWaitingWorker(): Promise<boolean>;
-  /** Asks the waiting worker to take over; resolves once it controls the page. */
-  activateWaitingWorker(): Promise<void>;
+  /** A newer export's worker, installed and waiting for the old pages to close; else null. */
+  waitingWorker(): Promise<WaitingWorker | null>;
   reload(): void;
 }
 
@@ -107,8 +109,10 @@ export interface UpdateHooks {
  * A new export's worker waits rather than taking over pages that run the old one (their code
  * would vanish under them). At the start of a page, before the app has drawn anything, is the
  * moment a page can move to the new export cleanly: if one waits, it is asked to take over and
- * the page reloads into it. So a visitor gets a new export on the second start after a release
- * at the latest (the first start finds and installs it).
+ * the page reloads into it. It does so only while no other page of the app is open, since taking
+ * over would move those too; and only within the wait, so that a page that has started on the
+ * old export is never taken over under it. Until then, the new worker takes over once every page
+ * of the old export has closed.
  */
 export class ExportUpdater {
   constructor(private readonly hooks: UpdateHooks) {}
@@ -118,30 +122,46 @@ export class ExportUpdater {
       start();
       return;
     }
-    let started = false;
+    const deadline = Date.now() + TAKEOVER_WAIT_MS;
+    // waiting: the start waits for the worker; started: the app runs on the export it has;
+    // moving: the worker is taking over, and the page reloads into the new export.
+    let phase: 'waiting' | 'started' | 'moving' = 'waiting';
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const startOnce = () => {
-      if (started) return;
-      started = true;
+      if (phase !== 'waiting') return;
+      phase = 'started';
       clearTimeout(timer);
       start();
     };
+    const startAfter = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(startOnce, Math.max(0, ms));
+    };
     // A worker that does not answer never keeps the app from starting on what it has.
-    const timer = setTimeout(startOnce, TAKEOVER_WAIT_MS);
-    this.hooks
-      .hasWaitingWorker()
-      .then(async (waiting) => {
-        if (!waiting) return startOnce();
-        await this.hooks.activateWaitingWorker();
-        if (started) return undefined;
-        clearTimeout(timer);
-        started = true;
-        this.hooks.reload();
-        return undefined;
-      })
-      .catch((error: unknown) => {
-        console.log(`The new version of the app could not take over: ${String(error)}`);
-        startOnce();
-      });
+    startAfter(TAKEOVER_WAIT_MS);
+    const move = async () => {
+      const worker = await this.hooks.waitingWorker();
+      if (worker === null) return startOnce();
+      // The app runs on the export it has by now: asking now would move it under it.
+      if (phase !== 'waiting') return undefined;
+      startAfter(deadline + TAKEOVER_ANSWER_GRACE_MS - Date.now());
+      const takingOver = await worker.askToTakeOver(deadline);
+      if (phase !== 'waiting') return undefined;
+      if (!takingOver) return startOnce();
+      // The worker is taking over: the old export must not start under it.
+      phase = 'moving';
+      clearTimeout(timer);
+      await Promise.race([
+        worker.activated(),
+        new Promise((resolve) => setTimeout(resolve, TAKEOVER_WAIT_MS)),
+      ]);
+      return this.hooks.reload();
+    };
+    move().catch((error: unknown) => {
+      console.log(`The new version of the app could not take over: ${String(error)}`);
+      if (phase === 'moving') this.hooks.reload();
+      else startOnce();
+    });
   }
 }
 
@@ -151,20 +171,13 @@ const updateHooks: UpdateHooks = {
     typeof navigator !== 'undefined' &&
     'serviceWorker' in navigator &&
     navigator.serviceWorker.controller !== null,
-  hasWaitingWorker: async () => {
+  waitingWorker: async () => {
     const registration = await navigator.serviceWorker.getRegistration(SERVICE_WORKER_URL);
-    return registration?.waiting != null;
-  },
-  activateWaitingWorker: async () => {
-    // Workbox's own page-side update flow; fetched only in the rare start that needs it.
-    const { Workbox } = await import('workbox-window');
-    const workbox = new Workbox(SERVICE_WORKER_URL);
-    const controlling = new Promise<void>((resolve) =>
-      workbox.addEventListener('controlling', () => resolve()),
-    );
-    await workbox.register({ immediate: true });
-    workbox.messageSkipWaiting();
-    await controlling;
+    const waiting = registration?.waiting;
+    if (!waiting) return null;
+    // Fetched only in the rare start that finds a new release waiting.
+    const { waitingWorker } = await import('../platform/worker_takeover.web');
+    return waitingWorker(waiting);
   },
   reload: () => window.location.reload(),
 };

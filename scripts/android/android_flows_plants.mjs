@@ -2,7 +2,8 @@
 // unhandled rejection planted at the start of the read-aloud module or of a topic screen's
 // module, in the exported bundle (minified and not), fails them; the bundle as exported passes
 // the same scenario.
-// node --test scripts/android/android_flows.test.mjs (two exports: about a minute).
+// node --test scripts/android/android_flows_plants.mjs (two exports: about a minute). Named so that
+// the quick `node --test` run of test:unit does not find it; check:android runs two of its cases.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
