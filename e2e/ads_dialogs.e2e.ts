@@ -92,6 +92,71 @@ describe('preview interstitial as a modal dialog', () => {
     await app.close();
   });
 
+  it('keeps the keyboard from the screen under it while the ad is being fetched, too', async () => {
+    const app = await AppSession.open(browser);
+    const { page } = app;
+    await page.getByText('Redes Sociales', { exact: true }).waitFor();
+    await page.waitForFunction(() =>
+      Object.keys(localStorage).some((key) => key.endsWith('launches')),
+    );
+    // Hold the overlays' code back on the next start: the fifth tap finds only the cover.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/views-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.goto('/');
+    // This second start is the rating prompt's: "Más tarde" first.
+    const rating = page.getByRole('dialog', { name: 'Valorar App' });
+    await rating.waitFor();
+    await page.keyboard.press('Escape');
+    await rating.waitFor({ state: 'detached' });
+    for (let i = 0; i < 4; i++) {
+      await page.getByText(screens[i].label, { exact: true }).filter({ visible: true }).click();
+      await app.waitForTitle(screens[i].title);
+      await page.getByLabel('Back').filter({ visible: true }).click();
+      await app.waitForTitle('Mireval');
+      await page.waitForTimeout(350);
+    }
+    await page.getByText('Redes Sociales', { exact: true }).click();
+    await page.getByTestId('preview-cover').waitFor();
+    await app.waitForTitle('Redes Sociales');
+
+    const onCover = () =>
+      page.evaluate(() => {
+        const cover = document.querySelector('[data-testid="preview-cover"]');
+        return !!cover && !!document.activeElement && cover.contains(document.activeElement);
+      });
+    expect(await onCover()).toBe(true);
+    expect(await page.evaluate(() => document.querySelectorAll('[inert]').length)).toBeGreaterThan(
+      0,
+    );
+    // The screen's back control cannot take the focus, and Tab and Enter reach nothing behind.
+    await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[aria-label="Back"]')].forEach((el) =>
+        el.focus(),
+      ),
+    );
+    for (const key of ['Tab', 'Shift+Tab', 'Enter']) {
+      await page.keyboard.press(key);
+      expect(await onCover()).toBe(true);
+    }
+    expect(await app.topTitle()).toBe('Redes Sociales');
+
+    // Once the code is there the ad replaces the cover and takes the focus itself.
+    release();
+    await overlay(page).waitFor();
+    expect(await page.getByTestId('preview-cover').count()).toBe(0);
+    expect(await focused(page)).toEqual({ name: 'Cerrar', inAd: true });
+    await page.keyboard.press('Escape');
+    await overlay(page).waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.querySelectorAll('[inert]').length)).toBe(0);
+    expect(await app.topTitle()).toBe('Redes Sociales');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('closes on browser Back and leaves the screen under it, with the history intact', async () => {
     const app = await AppSession.open(browser);
     const { page } = app;

@@ -304,7 +304,7 @@ describe('a site whose servers answer with two exports in turn', () => {
     const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
     const page = await context.newPage();
     // The screens' code cannot be had from either server.
-    await page.route('**/deferred_ui-*.js', (route) => route.abort('internetdisconnected'));
+    await page.route('**/deferred_ui-*.js*', (route) => route.abort('internetdisconnected'));
     let loads = 0;
     page.on('load', () => (loads += 1));
     await page.goto(base + '/');

@@ -74,6 +74,48 @@ describe('useModalFocus in the browser', () => {
     expect(document.activeElement?.id).toBe('last');
   });
 
+  it('goes round only the controls Tab reaches: not disabled, not hidden, editable text too', () => {
+    function Mixed() {
+      const ref = useRef<HTMLDivElement>(null);
+      useModalFocus(ref, { initialFocus: 'first-control', inertOutside: true });
+      return (
+        <div ref={ref} role="dialog">
+          <button disabled>Apagado</button>
+          <button id="hidden" style={{ visibility: 'hidden' }}>
+            Oculto
+          </button>
+          <a id="link" href="#x">
+            Enlace
+          </a>
+          <div tabIndex={-1}>Caja</div>
+          <div id="editable" contentEditable="true" suppressContentEditableWarning>
+            Texto
+          </div>
+        </div>
+      );
+    }
+    // A style that hides an element leaves its box in place: the browser's own check tells (the
+    // test environment has none, so one stands in for it here).
+    Object.defineProperty(HTMLElement.prototype, 'checkVisibility', {
+      configurable: true,
+      value(this: HTMLElement) {
+        return this.id !== 'hidden';
+      },
+    });
+    try {
+      act(() => root.render(createElement(Mixed)));
+      expect(document.activeElement?.id).toBe('link');
+      expect(key({ key: 'Tab' })).toBe(true);
+      document.getElementById('editable')!.focus();
+      expect(key({ key: 'Tab' })).toBe(false);
+      expect(document.activeElement?.id).toBe('link');
+      expect(key({ key: 'Tab', shiftKey: true })).toBe(false);
+      expect(document.activeElement?.id).toBe('editable');
+    } finally {
+      delete (HTMLElement.prototype as { checkVisibility?: unknown }).checkVisibility;
+    }
+  });
+
   it('runs onEscape on Escape, and keys aimed behind it go nowhere', () => {
     const onEscape = jest.fn();
     open({ onEscape });

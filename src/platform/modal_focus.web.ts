@@ -9,9 +9,13 @@ function asElement(node: unknown): HTMLElement | null {
   return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
 }
 
+/** The controls Tab reaches inside `root`: enabled, drawn and not hidden by a style. */
 function focusablesIn(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (element) => !element.hasAttribute('disabled') && element.getClientRects().length > 0,
+    (element) =>
+      !element.hasAttribute('disabled') &&
+      element.getClientRects().length > 0 &&
+      (element.checkVisibility?.() ?? true),
   );
 }
 
@@ -34,6 +38,10 @@ function inertOutside(dialog: HTMLElement): () => void {
 // The dialog takes the focus when it opens, Tab and Shift+Tab go round its own controls, keys
 // aimed at anything behind it (Enter on a menu row) go nowhere, and Escape leaves it as Back
 // does. When it closes, the focus goes back where it was. Outside a browser it does nothing.
+// The one hook of every layer over the app: the rating dialog, the preview's overlays and the
+// cover drawn while they are fetched. The cover is part of the first screen, so this module
+// comes with it, and the pieces fetched later (which hold the dialogs) find it there rather
+// than sharing a chunk of their own.
 function useBrowserModalFocus(
   container: RefObject<unknown>,
   { active = true, onEscape, initialFocus, inertOutside: inert }: ModalFocusOptions,

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useModalFocus } from './modal_focus.web';
+import { useModalFocus } from '../../platform/modal_focus';
 
 export interface PreviewModalProps {
   /** The dialog's accessible name. */
@@ -16,10 +16,13 @@ export interface PreviewModalProps {
   children: ReactNode;
 }
 
-/** A modal dialog of the browser preview: it holds the focus and everything behind it is inert. */
+/**
+ * A modal dialog of the browser preview: it holds the focus (on its first control) and everything
+ * behind it is inert, Escape goes to `onEscape`, and the focus goes back where it was afterwards.
+ */
 export function PreviewModal({ label, onEscape, testID, style, children }: PreviewModalProps) {
   const ref = useRef<View>(null);
-  useModalFocus(ref, onEscape);
+  useModalFocus(ref, { onEscape, initialFocus: 'first-control', inertOutside: true });
   return (
     <View
       ref={ref}
