@@ -22,9 +22,9 @@ import { launchChromium, serverUrl } from './app';
 // The budgets the app is held to; 1 KB = 1024 bytes, as everywhere in our scripts.
 const KB = 1024;
 // What the first screen fetches before its menu is drawn (the topic screens, the rating dialog and
-// the preview overlays follow later). Down from 250 KB; nearly all of it is the framework:
-// react-dom, react-native-web and React Navigation.
-const maxFirstScreenJs = 190 * KB;
+// the preview overlays follow later). Down from 250 KB, then 190 KB; nearly all of it is the
+// framework: react-dom, react-native-web and React Navigation.
+const maxFirstScreenJs = 170 * KB;
 const maxImageFile = 120 * KB;
 const maxImagesTotal = 1.2 * 1024 * KB;
 const maxHeapGrowth = 1.1;
@@ -103,7 +103,7 @@ describe('first screen', () => {
     await loaded.context.close();
   });
 
-  it('loads at most 190 KB of compressed JS before the menu answers taps', () => {
+  it('loads at most 170 KB of compressed JS before the menu answers taps', () => {
     const bytes = firstScreenBytes(screen.resources.filter((r) => beforeMenu.includes(r.url)));
     // The figure is only honest if every script really came compressed.
     expect(bytes.jsEncodings.length).toBeGreaterThan(0);
