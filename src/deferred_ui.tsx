@@ -23,6 +23,3 @@ export { PaperOverlayHost } from './themes/paper_overlay_host';
 
 // The rating dialog draws the toolkit's dialog and buttons.
 export { RatingDialogView } from './rating/rating_dialog_view';
-
-// What the home screen's "Compartir" does.
-export { shareApp } from './sharing/share_app';

@@ -87,8 +87,3 @@ export function prefetchScreens(): Promise<void> {
 export function loadOverlayHost(): Promise<ComponentType<PaperOverlayHostProps>> {
   return deferredUi.load().then((m) => m.PaperOverlayHost);
 }
-
-/** Fetches what the home screen's "Compartir" does, which comes with the screens. */
-export function loadShareApp(): Promise<() => Promise<unknown>> {
-  return deferredUi.load().then((m) => m.shareApp);
-}
