@@ -1,5 +1,6 @@
 import { whenConsentSettled } from '../ads/ads';
 import { deployment } from '../config/deployment';
+import { loadDeferredUi } from '../deferred_ui_loader';
 import { isAndroid } from '../platform/device';
 import { getPreferences } from '../platform/preferences';
 import { storeRating } from '../platform/store_review';
@@ -16,5 +17,7 @@ export function createRatingPrompt(): RatingPrompt {
     keyPrefix: deployment.ratingKeyPrefix,
     storeId: deployment.storeId,
     isAndroid,
+    // What asks the user comes with the code fetched after the first screen.
+    decision: loadDeferredUi,
   });
 }

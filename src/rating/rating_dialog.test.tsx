@@ -9,6 +9,7 @@ import { RATING_DIALOG_RETRY_MS, RatingDialogHost, ratingDialogOpener } from './
 import { loadDeferredUi, type DeferredUi } from '../deferred_ui_loader';
 import { RatingPrompt, type RatingDialogActions, type RatingDialogResult } from './rating_prompt';
 import { SerialQueue } from './serial_queue';
+import { ratingDecision } from './rating_decision';
 
 // The view module is handed over directly, so that a test can make its load fail.
 jest.mock('../deferred_ui_loader', () => ({
@@ -214,6 +215,7 @@ describe('a request whose screen has gone', () => {
       keyPrefix: PREFIX,
       storeId: 'co.example.app',
       isAndroid: true,
+      decision: () => Promise.resolve(ratingDecision),
     });
     let arrive = () => {};
     if (whileLoading) {
@@ -227,7 +229,7 @@ describe('a request whose screen has gone', () => {
     const onDismissed = jest.fn();
     let shown!: Promise<void>;
     await act(async () => {
-      shown = prompt.show(onDismissed, () => onHome);
+      shown = ratingDecision.showRatingPrompt(prompt, onDismissed, () => onHome);
     });
     onHome = false;
     await act(async () => arrive());
@@ -343,13 +345,14 @@ describe('with the rating prompt', () => {
       keyPrefix: PREFIX,
       storeId: 'co.example.app',
       isAndroid: true,
+      decision: () => Promise.resolve(ratingDecision),
     });
     renderHost();
     await act(() => prompt.initialise());
     expect(prompt.isDue()).toBe(true);
     const onDismissed = jest.fn(() => void prompt.reportEvent('laterPressed'));
     await act(async () => {
-      void prompt.show(onDismissed);
+      void ratingDecision.showRatingPrompt(prompt, onDismissed);
     });
     await screen.findByText('Valorar App');
     log.mockClear();
