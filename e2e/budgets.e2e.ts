@@ -128,6 +128,20 @@ describe('first screen', () => {
     ]);
   });
 
+  it("leaves what asks for a rating, and the offline worker's updater, to the pieces fetched after it", async () => {
+    // Read from the code as served: the dialog-opened answer is only ever reported by what puts
+    // the rating dialog up, and Workbox's message to a waiting worker only by its page-side
+    // updater, fetched in the rare start that finds a new release waiting.
+    const text = async (url: string) => (await fetch(url)).text();
+    const asksForRating = /["']dialogOpened["']/;
+    const first = await Promise.all(beforeMenu.map(text));
+    expect(first.filter((code) => asksForRating.test(code))).toEqual([]);
+    expect(first.filter((code) => code.includes('SKIP_WAITING'))).toEqual([]);
+    const later = firstScreenBytes(screen.resources).laterScriptUrls;
+    const fetchedLater = await Promise.all(later.map(text));
+    expect(fetchedLater.filter((code) => asksForRating.test(code))).toHaveLength(1);
+  });
+
   it('requests none of the packaged images', () => {
     expect(requested.length).toBeGreaterThan(0);
     expect(requested.filter(isPackagedImage)).toEqual([]);
