@@ -62,7 +62,8 @@ export class AppSession {
   /**
    * `options` adds to the profile's settings (for example `serviceWorkers: 'block'`);
    * `initScript` runs in every page before the page's own scripts; with `clock`, the page's timers
-   * run on Playwright's clock, which a test can pause and move on by hand (`page.clock`).
+   * run on Playwright's clock, which a test can pause and move on by hand (`page.clock`);
+   * `prepare` may set up the profile (its routes, say) before the first page opens.
    */
   static async open(
     browser: Browser,
@@ -71,10 +72,16 @@ export class AppSession {
     {
       initScript,
       clock = false,
+      prepare,
       ...options
-    }: BrowserContextOptions & { initScript?: string; clock?: boolean } = {},
+    }: BrowserContextOptions & {
+      initScript?: string;
+      clock?: boolean;
+      prepare?: (context: BrowserContext) => Promise<unknown>;
+    } = {},
   ) {
     const context = await browser.newContext({ ...options, viewport });
+    await prepare?.(context);
     if (clock) await context.clock.install();
     if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();

@@ -21,9 +21,9 @@ import { launchChromium, serverUrl, waitForTitle } from './app';
 // The budgets the app is held to; 1 KB = 1024 bytes, as everywhere in our scripts.
 const KB = 1024;
 // What the first screen fetches before its menu is drawn (the topic screens, the rating dialog and
-// the preview overlays follow later). Down from 250 KB; nearly all of it is the framework:
-// react-dom, react-native-web and React Navigation.
-const maxFirstScreenJs = 190 * KB;
+// the preview overlays follow later). Down from 250 KB, then 190 KB; nearly all of it is the
+// framework: react-dom, react-native-web and React Navigation.
+const maxFirstScreenJs = 170 * KB;
 const maxImageFile = 120 * KB;
 const maxImagesTotal = 1.2 * 1024 * KB;
 const maxHeapGrowth = 1.1;
@@ -102,7 +102,7 @@ describe('first screen', () => {
     await loaded.context.close();
   });
 
-  it('loads at most 190 KB of compressed JS before the menu answers taps', () => {
+  it('loads at most 170 KB of compressed JS before the menu answers taps', () => {
     const bytes = firstScreenBytes(screen.resources.filter((r) => beforeMenu.includes(r.url)));
     // The figure is only honest if every script really came compressed.
     expect(bytes.jsEncodings.length).toBeGreaterThan(0);
@@ -125,6 +125,20 @@ describe('first screen', () => {
     expect(beforeMenu.map((url) => url.replace(/.*\//, ''))).toEqual([
       expect.stringMatching(/^index-[0-9a-f]+\.js$/),
     ]);
+  });
+
+  it("leaves what asks for a rating, and the offline worker's updater, to the pieces fetched after it", async () => {
+    // Read from the code as served: the dialog-opened answer is only ever reported by what puts
+    // the rating dialog up, and Workbox's message to a waiting worker only by its page-side
+    // updater, fetched in the rare start that finds a new release waiting.
+    const text = async (url: string) => (await fetch(url)).text();
+    const asksForRating = /["']dialogOpened["']/;
+    const first = await Promise.all(beforeMenu.map(text));
+    expect(first.filter((code) => asksForRating.test(code))).toEqual([]);
+    expect(first.filter((code) => code.includes('SKIP_WAITING'))).toEqual([]);
+    const later = firstScreenBytes(screen.resources).laterScriptUrls;
+    const fetchedLater = await Promise.all(later.map(text));
+    expect(fetchedLater.filter((code) => asksForRating.test(code))).toHaveLength(1);
   });
 
   it('requests none of the packaged images', () => {

@@ -63,7 +63,7 @@ class WatchedProfile {
 }
 
 describe('Content-Security-Policy', () => {
-  it('is set by the page, strict for scripts, objects and the base URI; the one inline script is allowed by its hash alone', async () => {
+  it('is set by the page, strict for scripts, objects and the base URI; the two inline scripts are allowed by their hashes alone', async () => {
     const profile = await WatchedProfile.create();
     await profile.page.goto(serverUrl() + '/');
     await profile.waitForTitle('Mireval');
@@ -87,9 +87,11 @@ describe('Content-Security-Policy', () => {
     const hashes = head.inlineScripts.map(
       (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`,
     );
-    // The script that keeps the drawn home screen off every other address.
-    expect(head.inlineScripts).toHaveLength(1);
-    expect(head.inlineScripts[0]).toContain('.replaceChildren()');
+    // The scripts that keep the drawn home screen off every other address: one in the head
+    // marks the page, one after the root empties it.
+    expect(head.inlineScripts).toHaveLength(2);
+    expect(head.inlineScripts[0]).toContain('other-address');
+    expect(head.inlineScripts[1]).toContain('.replaceChildren()');
     expect(Object.fromEntries(directives)).toMatchObject({
       'default-src': "'self'",
       'script-src': ["'self'", ...hashes].join(' '),

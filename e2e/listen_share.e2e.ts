@@ -351,6 +351,40 @@ describe('"Compartir" in the browser', () => {
     await app.close();
   });
 
+  it("on the home screen, shares at once while the topic screens' code is still on its way", async () => {
+    // The browser opens its share sheet only within the press itself: a handler that arrived
+    // with the later code would come too late and share nothing.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const app = await AppSession.open(browser, '/', undefined, {
+      initScript: recorders,
+      prepare: (context) =>
+        context.route(/\/deferred_ui-[0-9a-f]+\.js$/, async (route) => {
+          await held;
+          await route.continue().catch(() => undefined);
+        }),
+    });
+    // The app has taken the drawn page over: its rows carry React's own properties.
+    await app.page.waitForFunction(() => {
+      const row = document.querySelector('[data-testid^="menu-"]');
+      return row !== null && Object.keys(row).some((key) => key.startsWith('__react'));
+    });
+    await shareButton(app).click();
+    await app.page.waitForFunction(
+      () => (window as unknown as { __shared: unknown[] }).__shared.length > 0,
+    );
+    expect(
+      await app.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((url) => url.includes('deferred_ui')),
+      ),
+    ).toEqual([]);
+    release();
+    await app.close();
+  });
+
   it('on the guide, shares its three steps and the page that its "CONSULTAR" opens', async () => {
     const { app } = await openScreen('consultargrupo');
     await app.page.getByRole('link', { name: 'CONSULTAR' }).first().click();

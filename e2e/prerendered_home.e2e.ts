@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { menuRow } from '../scripts/browser/selectors.cjs';
@@ -170,4 +173,53 @@ describe('the home screen drawn into the page', () => {
       await app.close();
     },
   );
+
+  it.each([
+    ['another screen’s address', '/queesvardel', '¿Que es Vardel?'],
+    ['an address with a query', '/?ads=off', 'Mireval'],
+  ])('is never painted at %s, even with the page coming in slowly', async (_, path, title) => {
+    // The page comes in two parts, the second 600 ms after the first: the drawn home screen,
+    // then the script after it. What decides in <head> already holds for the first part.
+    const slow = await slowPageServer(600);
+    try {
+      const context = await browser.newContext({ viewport });
+      await context.addInitScript(watch);
+      const page = await context.newPage();
+      await page.goto(slow.url + path);
+      await waitForTitle(page, title);
+      await page.waitForTimeout(300);
+      const seen = await watched(page);
+      expect(seen.removedRows).toBe(1);
+      expect(seen.frames.filter((f) => !f.held)).toEqual([]);
+      await context.close();
+    } finally {
+      slow.server.close();
+    }
+  });
 });
+
+/**
+ * A server in front of the export's that sends the page in two parts: up to the end of the root
+ * with the drawn home screen, and, `pauseMs` later, the rest. Everything else passes through.
+ */
+async function slowPageServer(pauseMs: number): Promise<{ server: Server; url: string }> {
+  const server = createServer((request, response) => {
+    void (async () => {
+      const upstream = await fetch(serverUrl() + (request.url ?? '/'));
+      const type = upstream.headers.get('content-type') ?? 'application/octet-stream';
+      response.writeHead(upstream.status, { 'content-type': type });
+      if (!type.startsWith('text/html')) {
+        response.end(Buffer.from(await upstream.arrayBuffer()));
+        return;
+      }
+      const page = await upstream.text();
+      const cut = page.indexOf('</div><script>');
+      response.write(page.slice(0, cut));
+      await new Promise((resolve) => setTimeout(resolve, pauseMs));
+      response.end(page.slice(cut));
+    })().catch(() => response.destroy());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { server, url: `http://127.0.0.1:${port}` };
+}

@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N] [-- --rounds N] [-- --lighthouse-runs N] [-- --no-lighthouse]:
+// npm run bench [-- --runs N] [-- --rounds N] [-- --lighthouse-runs N] [-- --no-lighthouse] [-- --modules N]:
 // builds the production web export, and Expo's blank TypeScript template at its pinned release
 // (once, kept outside the repo; `-- --relock` moves the pin and does nothing else), serves both gzipped on 127.0.0.1, and measures both in the same
 // run, interleaved in rounds: start-up, first-screen bytes, Lighthouse's mobile audit, then the
@@ -27,7 +27,7 @@ import {
   sideBySide,
   sidesInRound,
 } from './bench_report.mjs';
-import { bytesByPackage } from './bench_sourcemap.mjs';
+import { bytesByModule, bytesByPackage } from './bench_sourcemap.mjs';
 import { ensureTemplate, relockTemplate, settingsLabel } from './bench_template.mjs';
 import { bundlesFor, separateSourceMaps } from './bench_web.mjs';
 import {
@@ -59,6 +59,7 @@ function option(name, fallback, least = 1) {
   return value;
 }
 const runs = option('runs', 7);
+const moduleRows = option('modules', 40);
 const rounds = option('rounds', 3);
 const lighthouseRuns = process.argv.includes('--no-lighthouse') ? 0 : option('lighthouse-runs', 3);
 
@@ -308,23 +309,41 @@ for (const [key, dir, maps] of [
       `${side.name}, ${row.group}: ${percent(row.share)} · ${kb(row.raw)} · ${kb(row.gzip)} gzip${inside}`,
     );
   }
+  // What each module of ours adds: the table a change to the first screen is read against.
+  if (key === 'app') {
+    later.push(
+      `# first-screen JS by module, ours, the ${moduleRows} largest (minified bytes, share of them; gzip of each alone)`,
+    );
+    for (const row of bytesByModule(bundles, moduleRows)) {
+      later.push(
+        `module ${row.module}: ${percent(row.share)} · ${kb(row.raw)} · ${kb(row.gzip)} gzip`,
+      );
+    }
+  }
 }
 
 const mid = (key, list) => median(list.map((s) => s[key]));
+// The first screen's budget, as e2e/budgets.e2e.ts holds it.
+const firstScreenBudgetKb = 170;
 const goals = [
   [
-    'Lighthouse mobile performance ≥ 0.95',
-    lighthouseRuns ? mid('score', sides.app.audits) >= 0.95 : null,
+    'Lighthouse mobile performance ≥ 0.97',
+    lighthouseRuns ? mid('score', sides.app.audits) >= 0.97 : null,
   ],
   [
-    'Lighthouse total blocking time ≤ 200 ms',
-    lighthouseRuns ? mid('tbtMs', sides.app.audits) <= 200 : null,
+    'Lighthouse total blocking time ≤ 1.5 × the template',
+    lighthouseRuns
+      ? mid('tbtMs', sides.app.audits) <= 1.5 * mid('tbtMs', sides.template.audits)
+      : null,
   ],
   [
     'home visible ≤ 1.5 × the template',
     mid('tenRowsMs', sides.app.starts) <= 1.5 * mid('tenRowsMs', sides.template.starts),
   ],
-  ['first-screen JS ≤ 190 KB gzip', mid('jsCompressed', sides.app.starts) <= 190 * 1024],
+  [
+    `first-screen JS ≤ ${firstScreenBudgetKb} KB gzip`,
+    mid('jsCompressed', sides.app.starts) <= firstScreenBudgetKb * 1024,
+  ],
   ['Android Hermes bundle ≤ 1.5 × the template', hermesBytes <= 1.5 * template.hermesBytes],
 ];
 

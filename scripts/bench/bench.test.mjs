@@ -11,10 +11,12 @@ import {
   sidesInRound,
 } from './bench_report.mjs';
 import {
+  bytesByModule,
   bytesByPackage,
   codeBySource,
   decodeMappings,
   groupOf,
+  moduleName,
   withoutMapComments,
 } from './bench_sourcemap.mjs';
 import { readFileSync } from 'node:fs';
@@ -104,6 +106,53 @@ describe('source maps', () => {
     assert.equal(rows.reduce((sum, r) => sum + r.share, 0).toFixed(6), '1.000000');
     assert.deepEqual(rows.find((r) => r.group === 'other')?.top, [{ name: 'left-pad', raw: 3 }]);
   });
+
+  it('lists the modules largest first, the rest in one row, and every byte in some row', () => {
+    const bundles = [
+      {
+        code: 'aaaa\nbb',
+        map: {
+          sources: [
+            '/node_modules/react-dom/x.js',
+            '/src/y.ts',
+            '/node_modules/z/node_modules/w/i.js',
+          ],
+          mappings: 'AAAA;ACAA,CCAA',
+        },
+      },
+      { code: 'ccc', map: { sources: ['/src/y.ts'], mappings: 'AAAA' } },
+    ];
+    const rows = bytesByModule(bundles, 2);
+    assert.deepEqual(
+      rows.map(({ module, raw }) => [module, raw]),
+      [
+        ['react-dom/x.js', 5],
+        // A module in two bundles is one row, with both parts.
+        ['src/y.ts', 4],
+        ['1 more modules', 1],
+      ],
+    );
+    assert.equal(
+      rows.reduce((sum, r) => sum + r.raw, 0),
+      Buffer.byteLength('aaaa\nbbccc'),
+    );
+    assert.equal(rows.reduce((sum, r) => sum + r.share, 0).toFixed(6), '1.000000');
+    assert.ok(rows.every((r) => r.gzip > 0));
+  });
+
+  for (const [source, name] of [
+    [
+      '/node_modules/react-native-web/dist/exports/View/index.js',
+      'react-native-web/dist/exports/View/index.js',
+    ],
+    ['/node_modules/z/node_modules/w/i.js', 'w/i.js'],
+    ['\0shim:react-native-web/dist/x.js', 'react-native-web/dist/x.js'],
+    ['/src/screens/home.tsx', 'src/screens/home.tsx'],
+    [null, '(module wrappers, runtime)'],
+  ]) {
+    it(`names ${JSON.stringify(source)} ${name} in the module table`, () =>
+      assert.equal(moduleName(source), name));
+  }
 
   it('takes off only the trailing map comments', () => {
     const body = 'var a="//# sourceMappingURL=kept";\n__r(0);';

@@ -165,6 +165,59 @@ export function bytesByPackage(bundles) {
 }
 
 /**
+ * A source's name as the module table prints it: the path inside node_modules (after the last
+ * one, so a nested copy reads as its package), or the project's own path.
+ * @param {string | null} source
+ */
+export function moduleName(source) {
+  if (source === null || source === '__prelude__' || source.startsWith('\0polyfill:')) {
+    return '(module wrappers, runtime)';
+  }
+  if (source.startsWith('\0shim:')) return source.slice(6);
+  const at = source.lastIndexOf('/node_modules/');
+  return at === -1 ? source.replace(/^\/+/, '') : source.slice(at + '/node_modules/'.length);
+}
+
+/**
+ * The bundles' modules, largest first: what each adds to them, minified and gzip-compressed on
+ * its own, and the share of the minified bytes; the `top` largest, then one row for the rest.
+ * @param {{ code: string; map: { sources: string[]; mappings: string } }[]} bundles
+ * @param {number} top
+ * @returns {{ module: string; raw: number; gzip: number; share: number }[]}
+ */
+export function bytesByModule(bundles, top) {
+  /** @type {Map<string, string[]>} */
+  const byModule = new Map();
+  for (const { code, map } of bundles) {
+    for (const [source, texts] of codeBySource(code, map)) {
+      const name = moduleName(source);
+      byModule.set(name, [...(byModule.get(name) ?? []), ...texts]);
+    }
+  }
+  const rows = [...byModule].map(([module, texts]) => {
+    const text = texts.join('');
+    return { module, raw: Buffer.byteLength(text), text };
+  });
+  const total = rows.reduce((sum, r) => sum + r.raw, 0);
+  rows.sort((a, b) => b.raw - a.raw || a.module.localeCompare(b.module));
+  const shown = rows.slice(0, top);
+  const rest = rows.slice(top);
+  if (rest.length > 0) {
+    shown.push({
+      module: `${rest.length} more modules`,
+      raw: rest.reduce((sum, r) => sum + r.raw, 0),
+      text: rest.map((r) => r.text).join(''),
+    });
+  }
+  return shown.map(({ module, raw, text }) => ({
+    module,
+    raw,
+    gzip: gzipSync(text).length,
+    share: total ? raw / total : 0,
+  }));
+}
+
+/**
  * A bundle exported with source maps, without the two comments that point at its map: the code
  * a production export serves.
  * @param {string} code

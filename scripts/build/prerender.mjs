@@ -11,10 +11,19 @@ const entry = 'src/web/home_markup.web.tsx';
 const rootPlaceholder = '<div id="root"></div>';
 
 /**
- * The home screen as markup and styles, and the page's inline script (src/web/page_script.web.ts,
+ * @typedef {object} HomeMarkup
+ * @property {string} html the drawn home screen
+ * @property {string} css its style element
+ * @property {string} script the script that goes right after the root
+ * @property {string} headScript the script that goes in the head, before the root is parsed
+ * @property {string} headCss the style element that goes with the head's script
+ */
+
+/**
+ * The home screen as markup and styles, and the page's inline scripts (src/web/page_script.web.ts,
  * minified as the app's own bundles are), rendered by the app's code under Node.
  * @param {string} projectRoot
- * @returns {{ html: string; css: string; script: string }}
+ * @returns {HomeMarkup}
  */
 export function renderHomeMarkup(projectRoot) {
   const workDir = mkdtempSync(join(tmpdir(), 'mireval-prerender-'));
@@ -49,8 +58,10 @@ export function renderHomeMarkup(projectRoot) {
         `const { readFileSync } = require('node:fs');
          require('node:vm').runInThisContext(readFileSync(process.argv[1], 'utf8'), { filename: process.argv[1] });
          const markup = globalThis.renderHomeMarkup();
-         require('terser').minify(markup.script, { compress: true, mangle: true }).then(({ code }) =>
-           process.stdout.write(JSON.stringify({ ...markup, script: code }), () => process.exit(0)));`,
+         const minify = (source) =>
+           require('terser').minify(source, { compress: true, mangle: true }).then(({ code }) => code);
+         Promise.all([minify(markup.script), minify(markup.headScript)]).then(([script, headScript]) =>
+           process.stdout.write(JSON.stringify({ ...markup, script, headScript }), () => process.exit(0)));`,
         bundle,
       ],
       { cwd: projectRoot, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
@@ -63,22 +74,28 @@ export function renderHomeMarkup(projectRoot) {
 }
 
 /**
- * The page with the home screen in its root, its styles in the head, and the script that empties
- * the root at any address other than "/" and keeps an early tap at "/".
+ * The page with the home screen in its root and its styles in the head; in the head too, the
+ * script and style that keep the root unpainted at any address other than "/", and after the
+ * root the script that empties it there and keeps an early tap at "/".
  * @param {string} page the exported index.html
- * @param {{ html: string; css: string; script: string }} markup
+ * @param {HomeMarkup} markup
  */
 export function withPrerenderedHome(page, markup) {
   if (!page.includes(rootPlaceholder))
     throw new Error(`index.html has no empty ${rootPlaceholder}`);
   if (!page.includes('</head>')) throw new Error('index.html has no </head>');
   if (!markup.html.trim()) throw new Error('the home screen rendered to nothing');
-  if (!markup.script.trim() || markup.script.includes('</script')) {
-    throw new Error('the page script is empty or would end its own element');
+  for (const script of [markup.script, markup.headScript]) {
+    if (!script.trim() || script.includes('</script')) {
+      throw new Error('a page script is empty or would end its own element');
+    }
   }
   // Replacer functions, so that a "$" in the markup stays as it is.
   return page
-    .replace('</head>', () => `${markup.css}</head>`)
+    .replace(
+      '</head>',
+      () => `${markup.headCss}<script>${markup.headScript}</script>${markup.css}</head>`,
+    )
     .replace(
       rootPlaceholder,
       () => `<div id="root">${markup.html}</div><script>${markup.script}</script>`,

@@ -1,6 +1,6 @@
 // Everything drawn with the UI toolkit, in one module fetched as one piece once the menu is up:
-// the ten topic screens and the rating dialog. One piece, because code that two pieces shared
-// would go into a chunk that the first screen loads.
+// the ten topic screens, and the rating dialog with what puts it up. One piece, because code that
+// two pieces shared would go into a chunk that the first screen loads.
 import { addLaterIcons } from '../icons/material_icons_later';
 
 // The icons only these screens draw come with them.
@@ -21,8 +21,6 @@ export { RedesSocialesScreen } from '../screens/redes_sociales';
 export { AppPaperProvider as TopicFrame } from '../themes/paper_provider';
 export { PaperOverlayHost } from '../themes/paper_overlay_host';
 
-// The rating dialog draws the toolkit's dialog and buttons.
+// The rating dialog draws the toolkit's dialog and buttons; what puts it up comes with it.
 export { RatingDialogView } from '../rating/rating_dialog_view';
-
-// What the home screen's "Compartir" does.
-export { shareApp } from '../sharing/share_app';
+export { showRatingPrompt } from '../rating/rating_decision';

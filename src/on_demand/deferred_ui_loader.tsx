@@ -56,8 +56,3 @@ export const topicScreens = {
 export function prefetchScreens(): Promise<void> {
   return deferredUi.load().then(() => undefined);
 }
-
-/** Fetches what the home screen's "Compartir" does, which comes with the screens. */
-export function loadShareApp(): Promise<() => Promise<unknown>> {
-  return deferredUi.load().then((m) => m.shareApp);
-}

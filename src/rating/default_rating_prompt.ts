@@ -1,5 +1,6 @@
 import { whenConsentSettled } from '../ads/ads';
 import { deployment } from '../config/deployment';
+import { deferredUi } from '../on_demand/deferred_ui_loader';
 import { isAndroid } from '../platform/device';
 import { getPreferences } from '../platform/preferences';
 import { storeRating } from '../platform/store_review';
@@ -16,5 +17,14 @@ export function createRatingPrompt(): RatingPrompt {
     keyPrefix: deployment.ratingKeyPrefix,
     storeId: deployment.storeId,
     isAndroid,
+    // What asks the user comes with the code fetched after the first screen. It is needed until
+    // it arrives, however many tries that takes, so a short outage at start loses no prompt.
+    decision: () => {
+      const release = deferredUi.need();
+      return Promise.resolve(deferredUi.whenReady()).then((code) => {
+        release();
+        return code;
+      });
+    },
   });
 }

@@ -9,6 +9,7 @@ import type { DeferredUi } from '../on_demand/deferred_ui_loader';
 import { RatingDialogHost, ratingDialogOpener } from './rating_dialog';
 import { RatingPrompt, type RatingDialogActions, type RatingDialogResult } from './rating_prompt';
 import { SerialQueue } from './serial_queue';
+import { ratingDecision } from './rating_decision';
 
 // What the dialog needs from the deferred piece: its view and the toolkit's overlay host.
 function dialogCode() {
@@ -241,6 +242,7 @@ describe('a request whose screen has gone', () => {
       keyPrefix: PREFIX,
       storeId: 'co.example.app',
       isAndroid: true,
+      decision: () => Promise.resolve(ratingDecision),
     });
     let arrive = () => {};
     if (whileLoading) {
@@ -256,7 +258,7 @@ describe('a request whose screen has gone', () => {
     const onDismissed = jest.fn();
     let shown!: Promise<void>;
     await act(async () => {
-      shown = prompt.show(onDismissed, () => onHome);
+      shown = ratingDecision.showRatingPrompt(prompt, onDismissed, () => onHome);
     });
     onHome = false;
     await act(async () => arrive());
@@ -372,13 +374,14 @@ describe('with the rating prompt', () => {
       keyPrefix: PREFIX,
       storeId: 'co.example.app',
       isAndroid: true,
+      decision: () => Promise.resolve(ratingDecision),
     });
     renderHost();
     await act(() => prompt.initialise());
     expect(prompt.isDue()).toBe(true);
     const onDismissed = jest.fn(() => void prompt.reportEvent('laterPressed'));
     await act(async () => {
-      void prompt.show(onDismissed);
+      void ratingDecision.showRatingPrompt(prompt, onDismissed);
     });
     await screen.findByText('Valorar App');
     log.mockClear();

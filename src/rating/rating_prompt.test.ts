@@ -5,6 +5,7 @@ import { PreferenceTypeError } from '../platform/preferences';
 import { FakePreferences } from '../platform/testing/fake_preferences';
 import { FakeStoreReview } from '../platform/testing/fake_store_review';
 import { RatingPrompt, setUpRatingPrompt } from './rating_prompt';
+import { ratingDecision } from './rating_decision';
 import { SerialQueue } from './serial_queue';
 import { FakeRatingDialog } from './testing/fake_rating_dialog';
 
@@ -26,6 +27,8 @@ class Device {
   time = new Date(2024, 0, 15, 9, 30).getTime();
   isAndroid = true;
   onScreen = true;
+  /** Fetches what asks the user; counts its fetches. */
+  readonly decision = jest.fn(() => Promise.resolve(ratingDecision));
 
   /** A new prompt over this device; without `storeQueue` it shares the app's own queue. */
   prompt(
@@ -43,6 +46,7 @@ class Device {
       storeId: STORE_ID,
       isAndroid: this.isAndroid,
       storeQueue,
+      decision: this.decision,
     });
   }
 
@@ -167,6 +171,31 @@ async function withoutUnhandledRejections(run: () => Promise<void>): Promise<voi
     process.off('unhandledRejection', unhandled);
   }
 }
+
+describe('what asks the user, fetched later', () => {
+  test('is fetched only by a start that is due for the prompt', async () => {
+    const device = new Device();
+    await device.start();
+    expect(device.decision).not.toHaveBeenCalled();
+    await device.start();
+    expect(device.decision).toHaveBeenCalledTimes(1);
+    expect(device.dialog.isOpen).toBe(true);
+  });
+
+  test('that does not arrive leaves the launch counted, and the next start asks', async () => {
+    const device = new Device();
+    await device.start();
+    device.decision.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    const second = await device.start();
+    expect(currentLaunches(second.log)).toBe('Current launches : 2');
+    expect(device.dialog.opened).toBe(0);
+    expect(device.stored().launches).toBe(2);
+
+    await device.start();
+    expect(device.dialog.isOpen).toBe(true);
+    expect(device.stored()).toMatchObject({ launches: 3, doNotOpenAgain: false });
+  });
+});
 
 describe('storage that fails', () => {
   /** Two starts: the dialog is up, with what was stored for it. */
@@ -297,6 +326,7 @@ describe('two tabs over one storage', () => {
       isAndroid: true,
       storeQueue: new SerialQueue(),
       log: () => {},
+      decision: () => Promise.resolve(ratingDecision),
     });
     setUpRatingPrompt(prompt, () => true);
     return { prompt, dialog };

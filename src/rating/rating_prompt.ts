@@ -4,6 +4,7 @@ export {
   RatingPrompt,
   ratingSettings,
   setUpRatingPrompt,
+  type RatingDecision,
   type RatingEvent,
   type RatingPromptOptions,
 } from './rating_prompt_core';

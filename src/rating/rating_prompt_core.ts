@@ -12,6 +12,16 @@ import { SerialQueue } from './serial_queue';
 
 export type { RatingEvent } from './rating_conditions';
 
+/** What asks the user, once the prompt is due; it comes with the code fetched later. */
+export interface RatingDecision {
+  /** Shows the review or the dialog and takes in the answer (see rating_decision.ts). */
+  showRatingPrompt(
+    prompt: RatingPrompt,
+    onDismissed: () => void,
+    isOnScreen?: () => boolean,
+  ): Promise<void>;
+}
+
 /** The prompt's ports and settings. */
 export interface RatingPromptOptions {
   /** Obtains the preferences store. */
@@ -34,6 +44,8 @@ export interface RatingPromptOptions {
   isAndroid: boolean;
   /** Runs each read-change-save over the store in turn; prompts over one store share one. */
   storeQueue?: SerialQueue;
+  /** Fetches what asks the user; only a start that is due for the prompt fetches it. */
+  decision: () => Promise<RatingDecision>;
 }
 
 /** The app's settings: shown from the second launch on, and two launches after each "later". */
@@ -52,14 +64,18 @@ function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** Asks the user, once the app has been started a few times, to rate it in the store. */
+/**
+ * Asks the user, once the app has been started a few times, to rate it in the store. This holds
+ * the launch count and the stored answers; what asks the user comes later (`RatingDecision`).
+ */
 export class RatingPrompt {
   private readonly conditions: readonly RatingCondition[] = [
     new MinimumDaysCondition(ratingSettings.minimumDays, ratingSettings.remindDays),
     new MinimumLaunchesCondition(ratingSettings.minimumLaunches, ratingSettings.remindLaunches),
     new DoNotOpenAgainCondition(),
   ];
-  private readonly ports: RatingPromptOptions;
+  /** The ports and settings it was made with. */
+  readonly ports: RatingPromptOptions;
   private readonly queue: SerialQueue;
   private readonly now: () => Date;
   private readonly log: (message: string) => void;
@@ -129,37 +145,6 @@ export class RatingPrompt {
     for (const text of this.debugTexts()) this.log(text);
   }
 
-  /**
-   * Once the consent step is over, shows the platform's in-app review where one is offered off
-   * Android, otherwise the dialog. `onDismissed` runs when the dialog is closed without a button.
-   * `isOnScreen` is asked again when the dialog is about to go up: when the screen has gone, the
-   * dialog is not shown this start, and nothing is changed (the launch stays counted).
-   */
-  async show(onDismissed: () => void, isOnScreen: () => boolean = () => true): Promise<void> {
-    // A consent form due at this start comes first; however that step ends, the prompt follows.
-    await this.ports.consentSettled().catch(() => undefined);
-    if (!this.ports.isAndroid && (await this.ports.storeRating.isReviewAvailable()) === true) {
-      void this.reportAnswer('nativeReviewRequested');
-      await this.ports.storeRating.requestReview();
-      return;
-    }
-    void this.reportAnswer('dialogOpened');
-    // Each button saves its answer before the dialog closes; a failed save still closes it.
-    const result = await this.ports.dialog.open(
-      {
-        rate: () => this.reportAnswer('ratePressed'),
-        later: () => this.reportAnswer('laterPressed'),
-        no: () => this.reportAnswer('noPressed'),
-      },
-      isOnScreen,
-    );
-    if (result === null) {
-      onDismissed();
-    } else if (result === 'rate') {
-      await this.openStorePage();
-    }
-  }
-
   /** Opens the app's store page; the identifier is only meaningful on Android. */
   openStorePage(): Promise<StorePageOutcome> {
     return this.ports.storeRating.openStorePage(this.ports.isAndroid ? this.ports.storeId : null);
@@ -227,17 +212,22 @@ export class RatingPrompt {
 }
 
 /**
- * The home screen's set-up step: initialises without holding the screen up, prints the debug
- * messages, and shows the prompt when it is due and the screen is still there. A start whose
- * stored values cannot be read simply has no prompt.
+ * The home screen's set-up step: initialises (which counts the launch) without holding the screen
+ * up, prints the debug messages, and shows the prompt when it is due and the screen is still
+ * there. A start whose stored values cannot be read simply has no prompt, nor one whose code for
+ * asking does not arrive; the launch is counted all the same.
  */
 export function setUpRatingPrompt(prompt: RatingPrompt, isOnScreen: () => boolean): void {
   prompt.initialise().then(
     () => {
       prompt.printDebugTexts();
-      if (prompt.isDue() && isOnScreen()) {
-        void prompt.show(() => void prompt.reportAnswer('laterPressed'), isOnScreen);
-      }
+      if (!prompt.isDue() || !isOnScreen()) return;
+      prompt.ports.decision().then(
+        ({ showRatingPrompt }) =>
+          showRatingPrompt(prompt, () => void prompt.reportAnswer('laterPressed'), isOnScreen),
+        // Its code did not arrive (offline, say): no prompt this start, which stays counted.
+        () => undefined,
+      );
     },
     () => {
       // Deliberately swallowed: the app must keep working with unreadable rating values.

@@ -1,16 +1,14 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 
 import { linkingFor, useSystemLinks } from './deep_links';
 import { NavigatorReadyContext, ReadySignal } from './navigator_ready';
 import { NamedRoutesContext, generatedRouteName } from './push_named';
+import { AppStack } from './stack_navigator';
 import type { PageRoute, RouteBuilder, RouteSettings } from './route_types';
 
 export { sameOriginPath, stackForLink } from './deep_link_paths';
 export { generatedRouteName, routeNameOf, usePushNamed } from './push_named';
-
-const Stack = createNativeStackNavigator();
 
 export interface AppNavigatorProps {
   /** Route name to screen builder, in table order. */
@@ -42,6 +40,10 @@ export function AppNavigator({
   );
   useSystemLinks(navigation, routeNames, initialRouteName, ready);
   const generated = useCallback(() => onGenerateRoute({}).builder(), [onGenerateRoute]);
+  const screens = useMemo(
+    () => [...routes, [generatedRouteName, generated] as const],
+    [routes, generated],
+  );
   const documentTitle = useMemo(() => ({ formatter: documentTitleFor(title) }), [title]);
   const namedRoutes = useMemo(() => ({ routes }), [routes]);
   const onReady = useCallback(() => {
@@ -57,17 +59,7 @@ export function AppNavigator({
           documentTitle={documentTitle}
           onReady={onReady}
         >
-          <Stack.Navigator
-            initialRouteName={initialRouteName}
-            screenOptions={{ headerShown: false }}
-          >
-            {[...routes].map(([name, builder]) => (
-              <Stack.Screen key={name} name={name}>
-                {builder}
-              </Stack.Screen>
-            ))}
-            <Stack.Screen name={generatedRouteName}>{generated}</Stack.Screen>
-          </Stack.Navigator>
+          <AppStack initialRouteName={initialRouteName} screens={screens} />
         </NavigationContainer>
       </NavigatorReadyContext.Provider>
     </NamedRoutesContext.Provider>

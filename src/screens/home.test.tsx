@@ -11,6 +11,7 @@ import { guideShareText } from '../sharing/share_texts';
 import { FakeStoreReview } from '../platform/testing/fake_store_review';
 import * as defaultRatingPrompt from '../rating/default_rating_prompt';
 import { RatingPrompt } from '../rating/rating_prompt';
+import { ratingDecision } from '../rating/rating_decision';
 import { SerialQueue } from '../rating/serial_queue';
 import { FakeRatingDialog } from '../rating/testing/fake_rating_dialog';
 import { AdmobHelper } from '../widgets/admob_helper';
@@ -65,6 +66,7 @@ function installDevice(): Device {
         keyPrefix: prefix,
         storeId: 'test.store.id',
         isAndroid: true,
+        decision: () => Promise.resolve(ratingDecision),
       }),
   );
   return {

@@ -1,22 +1,11 @@
-import { loadShareApp } from '../on_demand/deferred_ui_loader';
 import { AppBarAction } from '../widgets/app_bar_action';
+import { shareApp } from './share_app';
 
 /**
- * The home screen's "Compartir": shares the app. Only this control is in the first screen's
- * code; what a press does comes with the topic screens, fetched on the press if not yet there.
+ * The home screen's "Compartir": shares the app. Its handler is in the first screen's code: the
+ * browser opens its share sheet only within the press itself, so a handler fetched on the press
+ * would share nothing.
  */
 export function ShareAppAction() {
-  return (
-    <AppBarAction
-      label="Compartir"
-      icon="share"
-      onPress={() => {
-        loadShareApp().then(
-          (shareApp) => void shareApp(),
-          // The code did not arrive (offline, first visit): the next press tries again.
-          () => undefined,
-        );
-      }}
-    />
-  );
+  return <AppBarAction label="Compartir" icon="share" onPress={() => void shareApp()} />;
 }

@@ -9,7 +9,7 @@ import { AppRegistry } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { MyApp } from '../main';
-import { pageScriptSource } from './page_script.web';
+import { headScriptSource, headStyleSource, pageScriptSource } from './page_script.web';
 
 /** Where the page is drawn for: the address the drawn page is served at. */
 const prerenderedLocation = { pathname: '/', search: '' };
@@ -44,6 +44,10 @@ export interface HomeMarkup {
   css: string;
   /** The page's inline script, unminified (the build minifies it). */
   script: string;
+  /** The head's inline script, unminified (the build minifies it). */
+  headScript: string;
+  /** The head's style element that goes with it. */
+  headCss: string;
 }
 
 /** The home screen as the browser's first render draws it, its styles, and the page's script. */
@@ -51,7 +55,13 @@ export function renderHomeMarkup(): HomeMarkup {
   registry.registerComponent('main', () => PrerenderedApp);
   const { element, getStyleElement } = registry.getApplication('main', {});
   const html = renderToString(element);
-  return { html, css: renderToStaticMarkup(getStyleElement()), script: pageScriptSource() };
+  return {
+    html,
+    css: renderToStaticMarkup(getStyleElement()),
+    script: pageScriptSource(),
+    headScript: headScriptSource(),
+    headCss: `<style>${headStyleSource()}</style>`,
+  };
 }
 
 // The bundle's one way out: scripts/build/prerender.mjs calls it after running the bundle.

@@ -1,18 +1,25 @@
-import { earlyTapGlobal, pageNoticeGlobal, type PageGlobals } from './prerendered_page.web';
-import { pageNotice, pageScriptSource } from './page_script.web';
+import {
+  earlyTapGlobal,
+  otherAddressClass,
+  pageNoticeGlobal,
+  type PageGlobals,
+} from './prerendered_page.web';
+import { headScriptSource, pageNotice, pageScriptSource } from './page_script.web';
 
 const globals = window as PageGlobals;
 
-/** The page at `address`, its root holding a drawn menu, after its inline script has run. */
+/** The page at `address`, its root holding a drawn menu, after its inline scripts have run. */
 function runAt(address: string) {
   window.history.replaceState(null, '', address);
+  document.documentElement.classList.remove(otherAddressClass);
+  // Run as the page runs them: their own source texts, with nothing from this module in reach.
+  new Function(headScriptSource())();
   document.body.innerHTML =
     '<div id="root"><button id="a">A</button><button id="b">B</button></div>';
   const root = document.getElementById('root')!;
   const seen: string[] = [];
   // A listener of the app's, under the root: the script must not keep taps from reaching it.
   root.addEventListener('click', () => seen.push('app'));
-  // Run as the page runs it: its own source text, with nothing from this module in reach.
   new Function(pageScriptSource())();
   return { root, seen };
 }
@@ -37,6 +44,8 @@ describe('the page script', () => {
     ['/queesvardel', true],
   ])('at %s empties the root: %s', (address, emptied) => {
     const { root } = runAt(address);
+    // Marked in the head, before the root is parsed: the head's style keeps it unpainted.
+    expect(document.documentElement.classList.contains(otherAddressClass)).toBe(emptied);
     expect(root.childElementCount).toBe(emptied ? 0 : 2);
     // Only a drawn screen can be tapped early.
     expect(globals[earlyTapGlobal] === undefined).toBe(emptied);

@@ -1,5 +1,10 @@
 import { pageNotice as colours } from '../themes/palette';
-import { earlyTapGlobal, pageNoticeGlobal, type PageGlobals } from './prerendered_page.web';
+import {
+  earlyTapGlobal,
+  otherAddressClass,
+  pageNoticeGlobal,
+  type PageGlobals,
+} from './prerendered_page.web';
 
 /** What the page says, and when, if the app's script has not taken it over in time. */
 export const pageNotice = {
@@ -14,18 +19,42 @@ export const pageNotice = {
 export interface PageScriptSettings {
   earlyTap: typeof earlyTapGlobal;
   notice: typeof pageNoticeGlobal;
+  otherAddress: typeof otherAddressClass;
   page: typeof pageNotice;
 }
 
 /**
- * Runs in the page right after the drawn home screen, as its one inline script (the build
- * minifies it and writes it in). First it sets a timer: a page whose script never arrives would
- * otherwise look alive while every tap does nothing, so after a while a notice says so, with
- * "Reintentar" to reload; the app removes it when it takes the page over. The host serves this
- * same page at every address, and only "/" opens the home screen as it was drawn: anywhere else
- * (another route, or any query, which may change what the first screen shows) the root is emptied
- * before it is ever painted, and the app draws what the address asks for, as on an empty page. At
- * "/" it keeps the last tap on the drawn screen until the app's script runs and takes the page
+ * Runs in the page's head, before the root with the drawn home screen is parsed. The host serves
+ * this same page at every address, and only "/" opens the home screen as it was drawn: anywhere
+ * else (another route, or any query, which may change what the first screen shows) it marks the
+ * page, and the head's style keeps the root from being painted, even while a slow connection
+ * brings the page in pieces, until the app takes it over.
+ *
+ * It is sent as its own source text, so it uses nothing from outside but its argument.
+ */
+export function markOtherAddress(otherAddress: typeof otherAddressClass): void {
+  if (location.pathname !== '/' || location.search) {
+    document.documentElement.classList.add(otherAddress);
+  }
+}
+
+/** The head's inline script, unminified. */
+export function headScriptSource(): string {
+  return `(${markOtherAddress.toString()})(${JSON.stringify(otherAddressClass)})`;
+}
+
+/** The head's rule that keeps the drawn home screen unpainted at another address. */
+export function headStyleSource(): string {
+  return `html.${otherAddressClass} #root{display:none}`;
+}
+
+/**
+ * Runs in the page right after the drawn home screen, as its inline script (the build minifies
+ * it and writes it in). First it sets a timer: a page whose script never arrives would otherwise
+ * look alive while every tap does nothing, so after a while a notice says so, with "Reintentar"
+ * to reload; the app removes it when it takes the page over. Where the head's script has marked
+ * the page as being for another address, the root is emptied, and the app draws what the
+ * address asks for, as on an empty page. At "/" it keeps the last tap on the drawn screen until the app's script runs and takes the page
  * over (see prerendered_page.web.ts), which replays it: a row tapped while the script is still on
  * its way opens its screen once it is there.
  *
@@ -67,7 +96,7 @@ export function startPage(settings: PageScriptSettings): void {
 
   const root = document.getElementById('root');
   if (root === null) return;
-  if (location.pathname !== '/' || location.search) {
+  if (document.documentElement.classList.contains(settings.otherAddress)) {
     root.replaceChildren();
     return;
   }
@@ -87,6 +116,7 @@ export function pageScriptSource(): string {
   const settings: PageScriptSettings = {
     earlyTap: earlyTapGlobal,
     notice: pageNoticeGlobal,
+    otherAddress: otherAddressClass,
     page: pageNotice,
   };
   return `(${startPage.toString()})(${JSON.stringify(settings)})`;

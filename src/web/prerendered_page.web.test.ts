@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import type { PageGlobals } from './prerendered_page.web';
-import { takeOverPrerenderedPage } from './prerendered_page.web';
+import { otherAddressClass, takeOverPrerenderedPage } from './prerendered_page.web';
 
 const globals = globalThis as PageGlobals;
 
@@ -33,6 +33,16 @@ describe('takeOverPrerenderedPage', () => {
     takeOverPrerenderedPage(() => order.push('start'));
     expect(order).toEqual(['cancel', 'start']);
     expect((globalThis as { __pageNotice?: unknown }).__pageNotice).toBeUndefined();
+  });
+
+  it("shows the root again before the app draws into it, where the head's script hid it", () => {
+    page('');
+    document.documentElement.classList.add(otherAddressClass);
+    let hidden: boolean | undefined;
+    takeOverPrerenderedPage(
+      () => (hidden = document.documentElement.classList.contains(otherAddressClass)),
+    );
+    expect(hidden).toBe(false);
   });
 
   it.each([

@@ -9,6 +9,13 @@ export const earlyTapGlobal = '__earlyTap';
 /** The page's notice that the app's script has not arrived, cancelled when the app takes over. */
 export const pageNoticeGlobal = '__pageNotice';
 
+/**
+ * The class the page's head script puts on <html> at an address the drawn home screen is not
+ * for: the root is then never painted until the app takes the page over and draws what the
+ * address asks for.
+ */
+export const otherAddressClass = 'other-address';
+
 /** Expo's registerRootComponent hands this to react-native-web's runApplication as `hydrate`. */
 export const hydrateGlobal = '__EXPO_ROUTER_HYDRATE__';
 
@@ -46,6 +53,7 @@ const page = globalThis as PageGlobals;
 function takeOver(start: () => void): void {
   page[pageNoticeGlobal]?.cancel();
   page[pageNoticeGlobal] = undefined;
+  document.documentElement.classList.remove(otherAddressClass);
   const root = document.getElementById('root');
   const drawn = root?.firstElementChild != null;
   page[hydrateGlobal] = drawn;
