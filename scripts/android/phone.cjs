@@ -72,6 +72,11 @@ function textOf(node) {
   return node.children.map(textOf).join('');
 }
 
+/** Whether a view and all below it are drawn invisibly (fully transparent, or not displayed). */
+function unseen(node) {
+  return node.props?.opacity === 0 || node.props?.display === 'none';
+}
+
 class Phone {
   /**
    * @param {string} bundleFile the export's JS bundle
@@ -449,6 +454,7 @@ class Phone {
   texts(root = this.visibleRoot()) {
     const out = [];
     const walk = (n) => {
+      if (unseen(n)) return;
       if (n.viewName === 'RCTParagraph' || n.viewName === 'RCTText') {
         const t = textOf(n);
         if (t) out.push(t);
@@ -473,7 +479,7 @@ class Phone {
   find(name, root = this.visibleRoot()) {
     let found = null;
     const walk = (n) => {
-      if (found) return;
+      if (found || unseen(n)) return;
       const label = n.props?.accessibilityLabel ?? n.props?.['aria-label'];
       if (label === name) return void (found = n);
       if ((n.viewName === 'RCTParagraph' || n.viewName === 'RCTText') && textOf(n) === name) {
