@@ -24,7 +24,7 @@ import type {
 } from './ads_types';
 import { useReleaseWhenGone } from './banner_release';
 import { isAndroid } from '../platform/device';
-import { Observable, useObservable } from '../hooks/observable';
+import { Observable, useObservable } from '../lib/observable';
 
 // Ad units are configured for Android only; elsewhere both are null and every load fails.
 const unitIds: AdUnitIds = isAndroid

@@ -19,7 +19,7 @@ import type {
   InterstitialAdLoadCallback,
 } from './ads_types';
 import { previewConsentForm } from './consent_client.web';
-import { Observable, useObservable } from '../hooks/observable';
+import { Observable, useObservable } from '../lib/observable';
 import { holdHistoryEntry } from '../platform/history_entry';
 import { PreviewCover } from './preview/cover.web';
 import { loadPreviewViews } from '../on_demand/preview_overlays.web';

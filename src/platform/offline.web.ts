@@ -1,4 +1,4 @@
-import { whenIdle } from '../hooks/when_idle';
+import { whenIdle } from '../lib/when_idle';
 import type { WaitingWorker } from './worker_takeover.web';
 import type { Offline } from './offline_types';
 

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMounted } from '../hooks/use_mounted';
-import { whenIdle } from '../hooks/when_idle';
+import { whenIdle } from '../lib/when_idle';
 import { MaterialIcon } from '../icons/material_icon';
 import type { MenuOption } from '../models/menu_options';
 import { prefetchScreens } from '../on_demand/deferred_ui_loader';
