@@ -11,7 +11,7 @@ import {
   whenConsentSettled,
 } from './ads';
 import { adUnitIds, createAdsClient } from './ads_client';
-import type { AdsClient, InterstitialAd } from './ads_types';
+import type { AdsClient, InterstitialAd } from './ads_client_types';
 import {
   BannerAd as GmaBannerView,
   InterstitialAd as GmaInterstitial,

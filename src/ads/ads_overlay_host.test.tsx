@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AdRequestGate } from './ad_request_gate';
 import { AdsOverlayHost, setAdsClientForTesting } from './ads';
 import { PreviewAdsClient, createAdsClient } from './ads_client.web';
-import type { InterstitialAd } from './ads_types';
+import type { InterstitialAd } from './ads_client_types';
 import { previewConsentForm } from './consent_client.web';
 
 // The browser preview's overlays, drawn with React Native's own host components: the renderer's

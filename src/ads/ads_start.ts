@@ -1,7 +1,7 @@
 import type { AdRequestGate } from './ad_request_gate';
 import type { AppActivity } from '../platform/app_activity';
-import type { AdsClient } from './ads_types';
-import type { ConsentClient, ConsentInfo } from './consent_types';
+import type { AdsClient } from './ads_client_types';
+import type { ConsentClient, ConsentInfo } from './consent_client_types';
 import { Observable } from '../lib/observable';
 
 /**

@@ -1,5 +1,5 @@
 import { deployment } from '../config/deployment';
-import type { ConsentClient, ConsentClientModule, ConsentInfo } from './consent_types';
+import type { ConsentClient, ConsentClientModule, ConsentInfo } from './consent_client_types';
 import { Observable } from '../lib/observable';
 
 // The browser has no consent SDK. So that the consent flow can be seen and tested, this client

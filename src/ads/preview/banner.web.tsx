@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { preview } from '../../themes/palette';
-import type { BannerViewProps } from '../ads_types';
+import type { BannerViewProps } from '../ads_client_types';
 import { useReleaseWhenGone } from '../banner_release';
 import { Observable, useObservable } from '../../lib/observable';
 import type { PreviewBanner, PreviewBannerStatus } from './banner_status.web';
