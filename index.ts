@@ -1,8 +1,8 @@
 import { startTransition } from 'react';
 
 import { runInSteps } from './src/platform/start_steps';
-import { startOnCurrentExport } from './src/web/offline';
-import { takeOverPrerenderedPage } from './src/web/prerendered_page';
+import { startOnCurrentExport } from './src/platform/offline';
+import { takeOverPrerenderedPage } from './src/platform/prerendered_page';
 
 type Main = typeof import('./src/main');
 type Expo = typeof import('expo');

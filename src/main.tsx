@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AdsOverlayHost, firstScreenMounted } from './ads/ads';
-import { registerServiceWorker } from './web/offline';
-import { startMetrics } from './web/window_metrics';
+import { registerServiceWorker } from './platform/offline';
+import { startMetrics } from './platform/window_metrics';
 import { RatingDialogHost } from './rating/rating_dialog';
 import { AppNavigator } from './router/app_navigator';
 import { AppRouter } from './router/app_router';

@@ -263,10 +263,10 @@ const expectedShortcuts = [
   { route: 'lineaatencion', short: 'Atención', long: 'Línea de atención' },
 ];
 
-/** The menu row's icon of each route, from the route table. */
+/** The menu row's icon of each route, from the menu catalogue. */
 const menuIcons = new Map(
   [
-    ...readFileSync(join(root, 'src', 'router', 'menu_catalogue.tsx'), 'utf8').matchAll(
+    ...readFileSync(join(root, 'src', 'screens', 'menu_catalogue.tsx'), 'utf8').matchAll(
       /new MenuOption\(\s*'([^']+)',[\s\S]*?'(\w+)',?\s*\)/g,
     ),
   ].map((m) => [m[1], m[2]]),

@@ -64,7 +64,7 @@ export async function buildServiceWorker(outputDir) {
     navigateFallback: '/index.html',
     // A new export's worker waits: taking over a page that runs the old export would delete the
     // old files under it. It takes over once no page of the old export is open, or when a page
-    // asks it to at its start, before the app has drawn anything (src/web/offline.web.ts), and
+    // asks it to at its start, before the app has drawn anything (src/platform/offline.web.ts), and
     // no other page is open (sw-takeover.js answers). The page that installed the first worker is
     // not claimed: it was loaded from the network and stays so.
     skipWaiting: false,

@@ -1,6 +1,6 @@
 // Writes the home screen into the web export's index.html, so that the browser draws the menu as
 // soon as it has the page, while the app's script is still on its way; the app then takes the
-// drawn page over (src/web/prerendered_page.web.ts). The markup comes from the app's own
+// drawn page over (src/platform/prerendered_page.web.ts). The markup comes from the app's own
 // code: src/web/home_markup.web.tsx, bundled for the web by Expo's bundler and run in Node.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';

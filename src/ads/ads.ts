@@ -4,7 +4,7 @@ import { appActivity } from '../platform/app_activity';
 import { AdRequestGate } from './ad_request_gate';
 import { createAdsClient } from './ads_client';
 import { AdsStartup, ForegroundStart } from './ads_start';
-import type { AdsClient } from './ads_types';
+import type { AdsClient } from './ads_client_types';
 import { createConsentClient } from './consent_client';
 
 // One of each per process: the gate that holds ad requests, the platform's client, and the start

@@ -11,7 +11,7 @@ import {
   whenConsentSettled,
 } from './ads';
 import { adUnitIds, createAdsClient } from './ads_client';
-import type { AdsClient, InterstitialAd } from './ads_types';
+import type { AdsClient, InterstitialAd } from './ads_client_types';
 import {
   BannerAd as GmaBannerView,
   InterstitialAd as GmaInterstitial,
@@ -25,7 +25,7 @@ import { installFakeAppState } from '../platform/testing/fake_app_state';
 import { adRequestConfiguration, consentRequestOptions, deployment } from '../config/deployment';
 import { AppRouter } from '../router/app_router';
 import { _HomeScreenState } from '../screens/home';
-import { usePushNamed } from '../router/push_named';
+import { usePushNamed } from '../navigation/push_named';
 import { renderStack } from '../router/testing/render_stack';
 import { AdmobHelper } from '../widgets/admob_helper';
 import { AppBar } from '../widgets/app_bar';

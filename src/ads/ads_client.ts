@@ -8,7 +8,7 @@ import MobileAds, {
 
 import { adRequestConfiguration, deployment } from '../config/deployment';
 import type { AdRequestGate } from './ad_request_gate';
-import { BannerAdBase } from './ads_types';
+import { BannerAdBase } from './ads_client_types';
 import type {
   AdError,
   AdRequest,
@@ -21,10 +21,10 @@ import type {
   FullScreenContentCallback,
   InterstitialAd,
   InterstitialAdLoadCallback,
-} from './ads_types';
+} from './ads_client_types';
 import { useReleaseWhenGone } from './banner_release';
 import { isAndroid } from '../platform/device';
-import { Observable, useObservable } from '../hooks/observable';
+import { Observable, useObservable } from '../lib/observable';
 
 // Ad units are configured for Android only; elsewhere both are null and every load fails.
 const unitIds: AdUnitIds = isAndroid

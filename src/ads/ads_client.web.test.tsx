@@ -1,6 +1,6 @@
 import { AdRequestGate } from './ad_request_gate';
 import { PreviewAdsClient, readPreviewMode } from './ads_client.web';
-import type { BannerAdListener } from './ads_types';
+import type { BannerAdListener } from './ads_client_types';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

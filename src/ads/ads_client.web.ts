@@ -4,7 +4,7 @@ import { OnDemandBoundary } from '../on_demand/on_demand_boundary';
 import { ON_DEMAND_TIMEOUT_MS, OnDemandPiece, useOnDemand } from '../on_demand/on_demand';
 import { AdRequestGate } from './ad_request_gate';
 import { PreviewBannerView } from './preview/banner.web';
-import { BannerAdBase } from './ads_types';
+import { BannerAdBase } from './ads_client_types';
 import type {
   AdError,
   AdRequest,
@@ -17,9 +17,9 @@ import type {
   FullScreenContentCallback,
   InterstitialAd,
   InterstitialAdLoadCallback,
-} from './ads_types';
+} from './ads_client_types';
 import { previewConsentForm } from './consent_client.web';
-import { Observable, useObservable } from '../hooks/observable';
+import { Observable, useObservable } from '../lib/observable';
 import { holdHistoryEntry } from '../platform/history_entry';
 import { PreviewCover } from './preview/cover.web';
 import { loadPreviewViews } from '../on_demand/preview_overlays.web';

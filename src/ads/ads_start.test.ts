@@ -1,7 +1,7 @@
 import { AdRequestGate } from './ad_request_gate';
 import { AdsStartup, ForegroundStart } from './ads_start';
 import { FakeAppActivity } from '../platform/testing/fake_app_activity';
-import type { ConsentInfo } from './consent_types';
+import type { ConsentInfo } from './consent_client_types';
 import { FakeAdsClient } from './testing/fake_ads_client';
 import { FakeConsentClient } from './testing/fake_consent_client';
 

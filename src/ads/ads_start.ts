@@ -1,8 +1,8 @@
 import type { AdRequestGate } from './ad_request_gate';
 import type { AppActivity } from '../platform/app_activity';
-import type { AdsClient } from './ads_types';
-import type { ConsentClient, ConsentInfo } from './consent_types';
-import { Observable } from '../hooks/observable';
+import type { AdsClient } from './ads_client_types';
+import type { ConsentClient, ConsentInfo } from './consent_client_types';
+import { Observable } from '../lib/observable';
 
 /**
  * The start of ads in one run: the consent information is updated (and the form shown where one

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { BannerAd } from './ads_types';
+import type { BannerAd } from './ads_client_types';
 
 /**
  * Releases a banner once the view that shows it is gone with its screen, so that the client does

@@ -5,7 +5,7 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import { consentRequestOptions } from '../config/deployment';
-import type { ConsentClient, ConsentClientModule, ConsentInfo } from './consent_types';
+import type { ConsentClient, ConsentClientModule, ConsentInfo } from './consent_client_types';
 
 // The ad network's own consent SDK (UMP), through the ads library. It decides where a form is
 // required (EEA, UK, Switzerland, some US states), draws it, and stores the answer on the device.

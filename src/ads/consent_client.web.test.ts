@@ -7,7 +7,7 @@ import {
   type ConsentFormRequest,
   type PreviewConsentAnswer,
 } from './consent_client.web';
-import { Observable } from '../hooks/observable';
+import { Observable } from '../lib/observable';
 
 function memoryStore(initial: PreviewConsentAnswer | null = null) {
   const store = {

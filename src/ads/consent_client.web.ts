@@ -1,6 +1,6 @@
 import { deployment } from '../config/deployment';
-import type { ConsentClient, ConsentClientModule, ConsentInfo } from './consent_types';
-import { Observable } from '../hooks/observable';
+import type { ConsentClient, ConsentClientModule, ConsentInfo } from './consent_client_types';
+import { Observable } from '../lib/observable';
 
 // The browser has no consent SDK. So that the consent flow can be seen and tested, this client
 // plays it, driven by the address (read once, at start): `?consent=required` asks with a test form

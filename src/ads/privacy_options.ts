@@ -1,5 +1,5 @@
 import { adsStartup } from './ads';
-import { useObservable } from '../hooks/observable';
+import { useObservable } from '../lib/observable';
 
 /** Whether the consent SDK asks for a way back into the privacy options; follows its answer. */
 export function usePrivacyOptionsRequired(): boolean {

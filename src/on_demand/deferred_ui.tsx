@@ -18,8 +18,8 @@ export { QueEsVardelScreen } from '../screens/que_es_vardel';
 export { RedesSocialesScreen } from '../screens/redes_sociales';
 
 // The topic screens draw the UI toolkit's cards and buttons: its provider comes with them.
-export { AppPaperProvider as TopicFrame } from '../themes/paper_provider';
-export { PaperOverlayHost } from '../themes/paper_overlay_host';
+export { AppPaperProvider as TopicFrame } from '../screens/paper_provider';
+export { PaperOverlayHost } from './paper_overlay_host';
 
 // The rating dialog draws the toolkit's dialog and buttons; what puts it up comes with it.
 export { RatingDialogView } from '../rating/rating_dialog_view';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { ListenActionPending } from '../read_aloud/listen_action_pending';
-import { screenTitles } from '../screens/screen_titles';
+import { screenTitles } from '../navigation/screen_titles';
 import { ShareActionPending } from '../sharing/share_action_pending';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 import { OnDemandPiece } from './on_demand';

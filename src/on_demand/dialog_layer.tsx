@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PaperOverlayHostProps } from '../themes/paper_overlay_host';
+import type { PaperOverlayHostProps } from './paper_overlay_host';
 import { OnDemandBoundary } from './on_demand_boundary';
 
 export interface DialogLayerProps {

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { Observable } from '../hooks/observable';
+import { Observable } from '../lib/observable';
 import { recoverFromMissingCode } from '../platform/code_recovery';
 import { freshAddressOnRetry } from './fresh_chunk_address';
 

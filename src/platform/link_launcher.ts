@@ -1,7 +1,7 @@
 import { createLinkLauncher } from './link_launcher_client';
-import type { LinkLauncher } from './link_launcher_types';
+import type { LinkLauncher } from './link_launcher_client_types';
 
-export type { LinkLauncher } from './link_launcher_types';
+export type { LinkLauncher } from './link_launcher_client_types';
 
 let shared: LinkLauncher | undefined;
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { LinkLauncherClientModule } from './link_launcher_types';
+import type { LinkLauncherClientModule } from './link_launcher_client_types';
 
 // Linking starts a view intent (Android) or asks the system (iOS), so the link always opens in
 // the application registered for it, never inside the app. It rejects when no application takes

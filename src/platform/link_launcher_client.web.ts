@@ -1,4 +1,4 @@
-import type { LinkLauncherClientModule } from './link_launcher_types';
+import type { LinkLauncherClientModule } from './link_launcher_client_types';
 
 // A new tab, cut off from the app: the page opened cannot reach back through window.opener, nor
 // learn the app's address. With "noopener" the browser answers null whether or not the tab

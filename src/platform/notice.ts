@@ -1,5 +1,5 @@
 import { showNotice as platformNotice } from './notice_client';
-import type { ShowNotice } from './notice_types';
+import type { ShowNotice } from './notice_client_types';
 
 let shared: ShowNotice = platformNotice;
 

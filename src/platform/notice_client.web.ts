@@ -1,5 +1,5 @@
 import { notice as colours } from '../themes/palette';
-import type { NoticeClientModule } from './notice_types';
+import type { NoticeClientModule } from './notice_client_types';
 
 /** How long a message stays up, as long as an Android toast's long duration. */
 export const noticeMs = 3500;

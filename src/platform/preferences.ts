@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { once } from '../hooks/once';
+import { once } from '../lib/once';
 
 /**
  * A persistent key-value store of integers and booleans. Values are loaded once and read from

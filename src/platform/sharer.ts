@@ -1,7 +1,7 @@
 import { createSharer } from './sharer_client';
-import type { Sharer } from './share_types';
+import type { Sharer } from './sharer_client_types';
 
-export type { ShareOutcome, Sharer } from './share_types';
+export type { ShareOutcome, Sharer } from './sharer_client_types';
 
 let shared: Sharer | undefined;
 

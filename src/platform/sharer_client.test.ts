@@ -1,13 +1,6 @@
-import { Share, ToastAndroid } from 'react-native';
+import { Share } from 'react-native';
 
-import { showNotice } from './notice_client';
 import { createSharer } from './sharer_client';
-
-// The toast's native module is not there under Jest.
-jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => ({
-  __esModule: true,
-  default: { SHORT: 0, LONG: 1, show: jest.fn() },
-}));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -24,13 +17,5 @@ describe('the system share sheet', () => {
   it('answers "failed" when the sheet cannot be opened', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
     await expect(createSharer().share('Texto')).resolves.toBe('failed');
-  });
-});
-
-describe('the short message on Android', () => {
-  it('is a long toast, which TalkBack reads out', () => {
-    const show = jest.mocked(ToastAndroid.show);
-    showNotice('Enlace copiado');
-    expect(show).toHaveBeenCalledWith('Enlace copiado', ToastAndroid.LONG);
   });
 });

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { SharerClientModule } from './share_types';
+import type { SharerClientModule } from './sharer_client_types';
 
 // The system share sheet, with the text as the message (on Android, the sent intent's text).
 const sharerClient = {

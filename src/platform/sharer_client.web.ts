@@ -1,4 +1,4 @@
-import type { SharerClientModule } from './share_types';
+import type { SharerClientModule } from './sharer_client_types';
 
 const isNamed = (error: unknown, name: string) =>
   error instanceof DOMException && error.name === name;

@@ -1,7 +1,7 @@
 import { createSpeechEngine } from './speech_engine';
-import type { SpeechEngine } from './speech_types';
+import type { SpeechEngine } from './speech_engine_types';
 
-export type { SpeechEngine, SpeechEvents, SpeechVoice } from './speech_types';
+export type { SpeechEngine, SpeechEvents, SpeechVoice } from './speech_engine_types';
 
 let shared: SpeechEngine | undefined;
 

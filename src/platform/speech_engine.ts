@@ -1,6 +1,6 @@
 import * as Speech from 'expo-speech';
 
-import type { SpeechEngineModule } from './speech_types';
+import type { SpeechEngineModule } from './speech_engine_types';
 
 // The engine falls back to the phone's default language when it is given a tag it does not
 // know ("es-CO" is not a language to Android's Locale), so the language goes as its bare code

@@ -1,4 +1,4 @@
-import type { SpeechEngineModule, SpeechVoice } from './speech_types';
+import type { SpeechEngineModule, SpeechVoice } from './speech_engine_types';
 
 /** How long a browser may take to list the voices asked for before it counts as having none. */
 export const voicesWaitMs = 3000;

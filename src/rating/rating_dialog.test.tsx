@@ -15,7 +15,7 @@ import { ratingDecision } from './rating_decision';
 function dialogCode() {
   return {
     ...jest.requireActual('./rating_dialog_view'),
-    ...jest.requireActual('../themes/paper_overlay_host'),
+    ...jest.requireActual('../on_demand/paper_overlay_host'),
   } as DeferredUi;
 }
 

@@ -9,7 +9,7 @@ import {
   onRatingDialogRequest,
   type RatingDialogRequest,
 } from './rating_dialog_requests';
-import type { RatingDialogResult } from './rating_types';
+import type { RatingDialogResult } from './rating_dialog_types';
 
 export { ratingDialogOpener } from './rating_dialog_requests';
 

@@ -1,4 +1,8 @@
-import type { RatingDialogActions, RatingDialogOpener, RatingDialogResult } from './rating_types';
+import type {
+  RatingDialogActions,
+  RatingDialogOpener,
+  RatingDialogResult,
+} from './rating_dialog_types';
 
 /** One request to show the rating dialog, waiting until it has been shown and has closed. */
 export interface RatingDialogRequest {

@@ -9,7 +9,7 @@ import { useAppTheme } from '../themes/app_theme';
 import { ratingTitleRed } from '../themes/palette';
 import { DialogWindow } from './dialog_window';
 import type { RatingDialogRequest } from './rating_dialog_requests';
-import type { RatingDialogResult } from './rating_types';
+import type { RatingDialogResult } from './rating_dialog_types';
 
 /** The rating dialog's view, for one request. */
 export interface RatingDialogViewProps {

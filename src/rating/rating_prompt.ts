@@ -9,4 +9,8 @@ export {
   type RatingPromptOptions,
 } from './rating_prompt_core';
 export { createRatingPrompt } from './default_rating_prompt';
-export type { RatingDialogActions, RatingDialogOpener, RatingDialogResult } from './rating_types';
+export type {
+  RatingDialogActions,
+  RatingDialogOpener,
+  RatingDialogResult,
+} from './rating_dialog_types';

@@ -7,7 +7,7 @@ import {
   type RatingCondition,
   type RatingEvent,
 } from './rating_conditions';
-import type { RatingDialogOpener } from './rating_types';
+import type { RatingDialogOpener } from './rating_dialog_types';
 import { SerialQueue } from './serial_queue';
 
 export type { RatingEvent } from './rating_conditions';

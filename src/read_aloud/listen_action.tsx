@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { useObservable } from '../hooks/observable';
+import { useObservable } from '../lib/observable';
 import { onAppActivityChange } from '../platform/app_activity';
 import { showNotice } from '../platform/notice';
 import { speechEngine } from '../platform/speech';

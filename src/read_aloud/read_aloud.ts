@@ -1,4 +1,4 @@
-import { Observable } from '../hooks/observable';
+import { Observable } from '../lib/observable';
 import type { SpeechEngine, SpeechVoice } from '../platform/speech';
 
 /** Said instead of reading, where the engine has voices but none of them Spanish. */

@@ -8,7 +8,7 @@ import { noVardelBlocks } from '../screens/no_vardel';
 import { politicasBlocks } from '../screens/politicas';
 import { queEsVardelBlocks } from '../screens/que_es_vardel';
 import { redesSocialesBlocks } from '../screens/redes_sociales';
-import { screenTitles } from '../screens/screen_titles';
+import { screenTitles } from '../navigation/screen_titles';
 import { assetImage } from '../widgets/asset_images';
 import {
   gap,

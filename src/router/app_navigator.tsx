@@ -2,13 +2,13 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { useCallback, useMemo, useState } from 'react';
 
 import { linkingFor, useSystemLinks } from './deep_links';
-import { NavigatorReadyContext, ReadySignal } from './navigator_ready';
-import { NamedRoutesContext, generatedRouteName } from './push_named';
+import { NavigatorReadyContext, ReadySignal } from '../navigation/navigator_ready';
+import { NamedRoutesContext, generatedRouteName } from '../navigation/push_named';
 import { AppStack } from './stack_navigator';
-import type { PageRoute, RouteBuilder, RouteSettings } from './route_types';
+import type { PageRoute, RouteBuilder, RouteSettings } from '../navigation/route_types';
 
 export { sameOriginPath, stackForLink } from './deep_link_paths';
-export { generatedRouteName, routeNameOf, usePushNamed } from './push_named';
+export { generatedRouteName, routeNameOf, usePushNamed } from '../navigation/push_named';
 
 export interface AppNavigatorProps {
   /** Route name to screen builder, in table order. */

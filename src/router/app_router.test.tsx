@@ -11,7 +11,7 @@ import {
   sameOriginPath,
   usePushNamed,
 } from './app_navigator';
-import { ReadySignal } from './navigator_ready';
+import { ReadySignal } from '../navigation/navigator_ready';
 import { AppRouter, type RouteBuilder } from './app_router';
 import type { LazyScreen } from '../on_demand/lazy_screen';
 import { InformacionScreen } from '../screens/informacion';

@@ -1,9 +1,9 @@
 import type { MenuOption } from '../models/menu_options';
 import { HomeScreen } from '../screens/home';
-import { menuCatalogue } from './menu_catalogue';
-import type { PageRoute, RouteBuilder, RouteSettings } from './route_types';
+import { menuCatalogue } from '../screens/menu_catalogue';
+import type { PageRoute, RouteBuilder, RouteSettings } from '../navigation/route_types';
 
-export type { PageRoute, RouteBuilder, RouteSettings } from './route_types';
+export type { PageRoute, RouteBuilder, RouteSettings } from '../navigation/route_types';
 
 /** The menu catalogue, the named-route table and the page made for any other name. */
 export class AppRouter {

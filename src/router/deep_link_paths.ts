@@ -1,4 +1,4 @@
-import { generatedRouteName } from './push_named';
+import { generatedRouteName } from '../navigation/push_named';
 
 /**
  * The address written back to the browser. A path that starts with "//" (or "/\", which the

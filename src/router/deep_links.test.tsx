@@ -13,8 +13,8 @@ import {
 } from '../platform/testing/fake_incoming_links';
 import { setIncomingLinksForTesting } from '../platform/incoming_links';
 import { AppNavigator, generatedRouteName, routeNameOf, stackForLink } from './app_navigator';
-import { ReadySignal } from './navigator_ready';
-import type { RouteBuilder } from './route_types';
+import { ReadySignal } from '../navigation/navigator_ready';
+import type { RouteBuilder } from '../navigation/route_types';
 import { SystemLinkFollower } from './system_link_follower';
 
 const table = new Set(['home', 'consultargrupo', 'información', 'politicas']);

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { deployment } from '../config/deployment';
 import { incomingLinks } from '../platform/incoming_links';
 import type { DeepLinksModule } from './deep_links_types';
-import type { ReadySignal } from './navigator_ready';
+import type { ReadySignal } from '../navigation/navigator_ready';
 import { SystemLinkFollower } from './system_link_follower';
 
 // On a phone the navigator is given no linking options: with them it draws nothing until the

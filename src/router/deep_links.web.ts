@@ -7,7 +7,7 @@ import {
 
 import { sameOriginPath } from './deep_link_paths';
 import type { DeepLinksModule } from './deep_links_types';
-import { generatedRouteName } from './push_named';
+import { generatedRouteName } from '../navigation/push_named';
 
 // In the browser every route name is also a path, and the navigator reads the address at start
 // and writes it on every push. The browser has no other links to hand over.

@@ -4,7 +4,7 @@ import type {
   ParamListBase,
 } from '@react-navigation/native';
 
-import type { ReadySignal } from './navigator_ready';
+import type { ReadySignal } from '../navigation/navigator_ready';
 
 // Links into the app. In the browser the address is the link, and the navigator reads and writes
 // it; on a phone the system hands over `mireval://<route>` links, cold or while the app runs.

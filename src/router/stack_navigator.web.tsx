@@ -12,7 +12,7 @@ import {
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RouteBuilder } from './route_types';
+import type { RouteBuilder } from '../navigation/route_types';
 import type { AppStackProps } from './stack_navigator_types';
 
 type StackProps = DefaultNavigatorOptions<

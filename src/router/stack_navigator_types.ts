@@ -1,4 +1,4 @@
-import type { RouteBuilder } from './route_types';
+import type { RouteBuilder } from '../navigation/route_types';
 
 /** The app's stack of pages. */
 export interface AppStackProps {

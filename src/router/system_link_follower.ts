@@ -1,6 +1,6 @@
 import type { IncomingLinks } from '../platform/incoming_links';
 import { stackForLink } from './deep_link_paths';
-import type { ReadySignal } from './navigator_ready';
+import type { ReadySignal } from '../navigation/navigator_ready';
 
 /**
  * Opens the stack each of the app's links names: the link that started the app, once the system

@@ -53,9 +53,9 @@ describe('RowImagen', () => {
         width: 10,
       });
       const pictures = screen.getAllByTestId('image', hidden);
-      expect(pictures.map((p) => p.props.source.testUri)).toEqual([
-        '../../../assets/1.png',
-        '../../../assets/2.png',
+      expect(pictures.map((p) => p.props.source)).toEqual([
+        require('../../assets/1.png'),
+        require('../../assets/2.png'),
       ]);
       // Scaled down to fit and centred, never cropped.
       expect(pictures.map((p) => p.props.resizeMode)).toEqual(['center', 'center']);

@@ -1,7 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ContentScreen } from './content_screen';
-import { screenTitles } from './screen_titles';
+import { screenTitles } from '../navigation/screen_titles';
 import {
   gap,
   heading,

@@ -1,8 +1,8 @@
 import { ContentScreen } from './content_screen';
-import { screenTitles } from './screen_titles';
+import { screenTitles } from '../navigation/screen_titles';
 import { deployment, hosts } from '../config/deployment';
 import { ShareAction } from '../sharing/share_action';
-import { guideShareText } from '../sharing/share_texts';
+import { guideShareText } from '../sharing/share_text';
 import { gap, heading, imageCard, linkButton, paragraph, type Block } from '../widgets/blocks';
 
 /** The register's official consultation page; both buttons open it. */

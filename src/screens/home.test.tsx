@@ -7,7 +7,7 @@ import { FakeAdsClient, installFakeAdsClient } from '../ads/testing/fake_ads_cli
 import { installFakeLinkLauncher } from '../platform/testing/fake_link_launcher';
 import { FakePreferences } from '../platform/testing/fake_preferences';
 import { installFakeSharer } from '../platform/testing/fake_sharer';
-import { guideShareText } from '../sharing/share_texts';
+import { guideShareText } from '../sharing/share_text';
 import { FakeStoreReview } from '../platform/testing/fake_store_review';
 import * as defaultRatingPrompt from '../rating/default_rating_prompt';
 import { RatingPrompt } from '../rating/rating_prompt';

@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMounted } from '../hooks/use_mounted';
-import { whenIdle } from '../hooks/when_idle';
+import { whenIdle } from '../lib/when_idle';
 import { MaterialIcon } from '../icons/material_icon';
 import type { MenuOption } from '../models/menu_options';
 import { prefetchScreens } from '../on_demand/deferred_ui_loader';
-import { menuCatalogue } from '../router/menu_catalogue';
-import { useNavigatorReady } from '../router/navigator_ready';
-import { usePushNamed } from '../router/push_named';
+import { menuCatalogue } from './menu_catalogue';
+import { useNavigatorReady } from '../navigation/navigator_ready';
+import { usePushNamed } from '../navigation/push_named';
 import { createRatingPrompt, setUpRatingPrompt, type RatingPrompt } from '../rating/rating_prompt';
 import { ShareAppAction } from '../sharing/share_app_action';
 import { useAppTheme } from '../themes/app_theme';

@@ -1,5 +1,5 @@
 import { ContentScreen } from './content_screen';
-import { screenTitles } from './screen_titles';
+import { screenTitles } from '../navigation/screen_titles';
 import { deployment, hosts } from '../config/deployment';
 import { gap, imageCard, linkTile, paragraph, type Block } from '../widgets/blocks';
 

@@ -1,5 +1,5 @@
 import { ContentScreen } from './content_screen';
-import { screenTitles } from './screen_titles';
+import { screenTitles } from '../navigation/screen_titles';
 import { usePrivacyOptionsRequired } from '../ads/privacy_options';
 import { deployment } from '../config/deployment';
 import { BlockView } from '../widgets/block_view';

@@ -1,5 +1,5 @@
 import { AppBarAction } from '../widgets/app_bar_action';
-import { shareApp } from './share_app';
+import { shareApp } from './share_text';
 
 /**
  * The home screen's "Compartir": shares the app. Its handler is in the first screen's code: the

@@ -2,9 +2,14 @@ import { deployment } from '../config/deployment';
 import { recordNotices } from '../platform/testing/fake_notice';
 import { installFakeSharer, type FakeSharer } from '../platform/testing/fake_sharer';
 import type { ShareOutcome } from '../platform/sharer';
-import { shareApp } from './share_app';
-import { copiedMessage, shareFailedMessage, shareText } from './share_text';
-import { appShareText, guideShareText } from './share_texts';
+import {
+  appShareText,
+  copiedMessage,
+  guideShareText,
+  shareApp,
+  shareFailedMessage,
+  shareText,
+} from './share_text';
 
 let sharer: FakeSharer;
 let notices: string[];

@@ -1,5 +1,7 @@
+import { deployment } from '../config/deployment';
 import { showNotice } from '../platform/notice';
 import { sharer, type ShareOutcome } from '../platform/sharer';
+import { storeWebPage } from '../platform/store_review';
 
 /** Said when the browser could not share and the text went to the clipboard instead. */
 export const copiedMessage = 'Enlace copiado';
@@ -30,3 +32,18 @@ async function passOn(text: string): Promise<ShareOutcome> {
   if (outcome === 'failed') showNotice(shareFailedMessage);
   return outcome;
 }
+
+/** What "Compartir" on the home screen passes on: the app and its store page. */
+export const appShareText = `Mireval: guía para entender el Vardel y consultar tu grupo. ${storeWebPage(deployment.storeId)}`;
+
+/** What "Compartir" on the consultation guide passes on: its three steps, then the page's address. */
+export function guideShareText(consultaUrl: string): string {
+  return (
+    'Así consultas tu grupo del Vardel: 1. Abre la página oficial de consulta. 2. Elige tu tipo ' +
+    'de documento y escribe su número. 3. Pulsa CONSULTAR y verás tu grupo.\n' +
+    consultaUrl
+  );
+}
+
+/** Shares the app: its one-line description and its store page. */
+export const shareApp = () => shareText(appShareText);

@@ -1,7 +1,7 @@
 // Build-time entry, never part of the app's bundles: `scripts/build/prerender.mjs` bundles it for the
 // web and runs it in Node to write the home screen into the exported index.html, so that the menu
 // is on screen as soon as the page is, before the app's script has even arrived. In the browser the
-// app then takes that page over as it stands (see src/web/prerendered_page.web.ts).
+// app then takes that page over as it stands (see src/platform/prerendered_page.web.ts).
 import { ServerContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';

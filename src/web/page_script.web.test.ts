@@ -3,7 +3,7 @@ import {
   otherAddressClass,
   pageNoticeGlobal,
   type PageGlobals,
-} from './prerendered_page.web';
+} from '../platform/prerendered_page.web';
 import { headScriptSource, pageNotice, pageScriptSource } from './page_script.web';
 
 const globals = window as PageGlobals;

@@ -4,7 +4,7 @@ import {
   otherAddressClass,
   pageNoticeGlobal,
   type PageGlobals,
-} from './prerendered_page.web';
+} from '../platform/prerendered_page.web';
 
 /** What the page says, and when, if the app's script has not taken it over in time. */
 export const pageNotice = {

@@ -7,7 +7,7 @@ import {
   type BannerAdListener,
   type FullScreenContentCallback,
   type InterstitialAd,
-} from '../ads/ads_types';
+} from '../ads/ads_client_types';
 
 /** Failed interstitial loads in a row after which a request is no longer retried. */
 const maxFailedLoadAttempts = 3;

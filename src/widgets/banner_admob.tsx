@@ -3,7 +3,7 @@ import { useContext, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { adsClient } from '../ads/ads';
-import { standardBannerSize, type BannerAd } from '../ads/ads_types';
+import { standardBannerSize, type BannerAd } from '../ads/ads_client_types';
 import { isAppActive, onAppActivityChange } from '../platform/app_activity';
 import { AdmobHelper } from './admob_helper';
 

@@ -3,8 +3,8 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { onAppActivityChange } from '../platform/app_activity';
 import { onWindowBlur } from '../platform/window_focus';
-import { Observable, useObservable } from '../hooks/observable';
-import { usePushNamed } from '../router/push_named';
+import { Observable, useObservable } from '../lib/observable';
+import { usePushNamed } from '../navigation/push_named';
 import { AdmobHelper } from './admob_helper';
 import { CustomWideButton } from './custom_wide_button';
 

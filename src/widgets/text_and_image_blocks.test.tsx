@@ -78,7 +78,7 @@ describe('CustomImageAssets', () => {
     });
     const image = screen.getByTestId('image', hidden);
     expect(image.props.resizeMode).toBe('contain');
-    expect(image.props.source).toEqual({ testUri: '../../../assets/pagina.png' });
+    expect(image.props.source).toEqual(require('../../assets/pagina.png'));
   });
 
   it('takes its shadow colour from the theme, in one style object with the whole shadow', () => {
@@ -144,9 +144,9 @@ describe('a packaged picture while it loads', () => {
 
   it('shows the loader, then fades the loader out over 300 ms and the picture in over 700 ms', () => {
     renderThemed(<CustomImageAssets imagePath="assets/icon.png" />);
-    expect(screen.getByTestId('image-placeholder', hidden).props.source).toEqual({
-      testUri: '../../../assets/jar-loading.gif',
-    });
+    expect(screen.getByTestId('image-placeholder', hidden).props.source).toEqual(
+      require('../../assets/jar-loading.gif'),
+    );
     act(() => jest.advanceTimersByTime(5000));
     // Nothing moves until the picture is ready.
     expect([opacity('image-placeholder'), opacity('image')]).toEqual([1, 0]);

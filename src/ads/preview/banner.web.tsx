@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { preview } from '../../themes/palette';
-import type { BannerViewProps } from '../ads_types';
+import type { BannerViewProps } from '../ads_client_types';
 import { useReleaseWhenGone } from '../banner_release';
-import { Observable, useObservable } from '../../hooks/observable';
+import { Observable, useObservable } from '../../lib/observable';
 import type { PreviewBanner, PreviewBannerStatus } from './banner_status.web';
 
 export interface PreviewBannerViewProps extends BannerViewProps {

@@ -1,4 +1,4 @@
-import type { Observable } from '../../hooks/observable';
+import type { Observable } from '../../lib/observable';
 
 // What the preview views read from the preview client, kept apart so that neither imports the other.
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { createElement, useEffect } from 'react';
 
-import { BannerAdBase } from '../ads_types';
+import { BannerAdBase } from '../ads_client_types';
 import type {
   AdError,
   AdRequest,
@@ -12,7 +12,7 @@ import type {
   FullScreenContentCallback,
   InterstitialAd,
   InterstitialAdLoadCallback,
-} from '../ads_types';
+} from '../ads_client_types';
 import { setAdsClientForTesting } from '../ads';
 
 const testError: AdError = { code: 'test', message: 'fails in the test' };

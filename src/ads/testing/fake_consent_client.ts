@@ -1,4 +1,4 @@
-import type { ConsentClient, ConsentInfo } from '../consent_types';
+import type { ConsentClient, ConsentInfo } from '../consent_client_types';
 
 /** A consent client whose answers a test sets; it records the calls made to it, in order. */
 export class FakeConsentClient implements ConsentClient {

@@ -1,5 +1,5 @@
 import { setSharerForTesting } from '../sharer';
-import type { ShareOutcome, Sharer } from '../share_types';
+import type { ShareOutcome, Sharer } from '../sharer_client_types';
 
 /** Sharing that records every text and answers with `outcome`. */
 export class FakeSharer implements Sharer {

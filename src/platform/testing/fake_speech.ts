@@ -1,5 +1,5 @@
 import { setSpeechEngineForTesting } from '../speech';
-import type { SpeechEngine, SpeechEvents, SpeechVoice } from '../speech_types';
+import type { SpeechEngine, SpeechEvents, SpeechVoice } from '../speech_engine_types';
 
 export const spanishVoice: SpeechVoice = { id: 'es-co-x-local', language: 'es-CO' };
 export const englishVoice: SpeechVoice = { id: 'en-us-x-local', language: 'en-US' };

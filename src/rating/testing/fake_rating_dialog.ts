@@ -1,4 +1,8 @@
-import type { RatingDialogActions, RatingDialogOpener, RatingDialogResult } from '../rating_types';
+import type {
+  RatingDialogActions,
+  RatingDialogOpener,
+  RatingDialogResult,
+} from '../rating_dialog_types';
 
 /** A rating dialog for tests: the test presses its buttons or closes it. */
 export class FakeRatingDialog implements RatingDialogOpener {

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from '../../themes/app_theme';
 import { AppNavigator } from '../app_navigator';
 import { AppRouter } from '../app_router';
-import type { RouteBuilder } from '../route_types';
+import type { RouteBuilder } from '../../navigation/route_types';
 
 /** Renders a small app of `routes` as the app's navigator would, open at `initialRouteName`. */
 export async function renderStack(

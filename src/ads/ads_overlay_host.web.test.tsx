@@ -1,17 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act } from 'react';
 
 import { AdRequestGate } from './ad_request_gate';
 import { AdsOverlayHost, setAdsClientForTesting } from './ads';
 import { PreviewAdsClient, createAdsClient } from './ads_client.web';
-import type { InterstitialAd } from './ads_types';
+import type { InterstitialAd } from './ads_client_types';
 import { previewConsentForm } from './consent_client.web';
+import {
+  cleanUpDocument,
+  getByText,
+  press,
+  queryByLabel,
+  queryByText,
+  renderInDocument,
+} from './testing/dom_screen';
 
-// The browser preview's overlays, drawn with React Native's own host components: the renderer's
-// queries and presses work on those, not on the DOM elements react-native-web makes of them. The
-// browser tests check the same overlays in a real browser.
+// The browser preview's overlays, drawn by react-dom into the test's document as in the browser.
+// The browser tests check the same overlays in a real browser.
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  cleanUpDocument();
+  jest.useRealTimers();
+});
 
 describe('the preview overlay host', () => {
   it('covers the app with a test creative until "Cerrar" is pressed', async () => {
@@ -28,8 +38,8 @@ describe('the preview overlay host', () => {
         onAdNotSent: () => calls.push('notSent'),
       },
     );
-    render(<AdsOverlayHost />);
-    expect(screen.queryByText('Anuncio de prueba')).toBeNull();
+    renderInDocument(<AdsOverlayHost />);
+    expect(queryByText('Anuncio de prueba')).toBeNull();
     act(() => jest.advanceTimersByTime(300));
     const loaded = ad as unknown as InterstitialAd;
     loaded.fullScreenContentCallback = {
@@ -40,9 +50,10 @@ describe('the preview overlay host', () => {
     };
     act(() => void loaded.show());
     // The overlay is fetched on demand; a plain cover keeps the app out of reach meanwhile.
-    expect(await screen.findByText('Anuncio de prueba')).toBeTruthy();
-    fireEvent.press(screen.getByText('Cerrar'));
-    expect(screen.queryByText('Anuncio de prueba')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(queryByText('Anuncio de prueba')).not.toBeNull();
+    press(getByText('Cerrar'));
+    expect(queryByText('Anuncio de prueba')).toBeNull();
     act(() => void loaded.show());
     expect(calls).toEqual(['showed', 'impression', 'dismissed', 'failedToShow']);
   });
@@ -50,8 +61,8 @@ describe('the preview overlay host', () => {
   it('draws the consent form over the app until one of its answers is pressed', async () => {
     setAdsClientForTesting(createAdsClient(new AdRequestGate()));
     const answers: string[] = [];
-    render(<AdsOverlayHost />);
-    expect(screen.queryByText('Formulario de consentimiento de prueba')).toBeNull();
+    renderInDocument(<AdsOverlayHost />);
+    expect(queryByText('Formulario de consentimiento de prueba')).toBeNull();
     act(() => {
       previewConsentForm.value = {
         key: 'form-test',
@@ -59,14 +70,15 @@ describe('the preview overlay host', () => {
         fail: () => {},
       };
     });
-    const dialog = await screen.findByLabelText('Formulario de consentimiento de prueba');
-    expect(dialog.props.role).toBe('dialog');
-    expect(dialog.props['aria-modal']).toBe(true);
-    fireEvent.press(screen.getByText('No consentir'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const dialog = queryByLabel('Formulario de consentimiento de prueba');
+    expect(dialog?.getAttribute('role')).toBe('dialog');
+    expect(dialog?.getAttribute('aria-modal')).toBe('true');
+    press(getByText('No consentir'));
     expect(answers).toEqual(['declined']);
     act(() => {
       previewConsentForm.value = null;
     });
-    expect(screen.queryByText('Formulario de consentimiento de prueba')).toBeNull();
+    expect(queryByText('Formulario de consentimiento de prueba')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
-import { whenIdle } from '../hooks/when_idle';
-import type { WaitingWorker } from '../platform/worker_takeover.web';
+import { whenIdle } from '../lib/when_idle';
+import type { WaitingWorker } from './worker_takeover.web';
 import type { Offline } from './offline_types';
 
 /** Where the web export keeps its service worker (written at build time; its scope is "/"). */
@@ -176,7 +176,7 @@ const updateHooks: UpdateHooks = {
     const waiting = registration?.waiting;
     if (!waiting) return null;
     // Fetched only in the rare start that finds a new release waiting.
-    const { waitingWorker } = await import('../platform/worker_takeover.web');
+    const { waitingWorker } = await import('./worker_takeover.web');
     return waitingWorker(waiting);
   },
   reload: () => window.location.reload(),

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act } from 'react';
 import { Text } from 'react-native';
 
 import { ON_DEMAND_RETRY_MS, ON_DEMAND_TIMEOUT_MS } from '../on_demand/on_demand';
@@ -11,9 +11,16 @@ import {
   type PreviewAdsClient,
 } from './ads_client.web';
 import { PreviewConsentClient, previewConsentForm } from './consent_client.web';
+import {
+  cleanUpDocument,
+  getByText,
+  press,
+  queryByTestId,
+  queryByText,
+  renderInDocument,
+} from './testing/dom_screen';
 
-// The browser preview's overlays, drawn with React Native's own host components: the renderer's
-// queries and presses work on those, not on the DOM elements react-native-web makes of them.
+// The browser preview's overlays, drawn by react-dom into the test's document as in the browser.
 type Views = typeof import('./preview/views.web');
 const views = () => jest.requireActual<Views>('./preview/views.web');
 // The overlays' code is fetched on demand: each test decides whether it arrives.
@@ -28,6 +35,7 @@ beforeEach(() => {
   setOverlayLoaderForTesting(load);
 });
 afterEach(() => {
+  cleanUpDocument();
   previewConsentForm.value = null;
   jest.useRealTimers();
 });
@@ -39,7 +47,7 @@ const stalled = () => new Promise<Views>(() => {});
 function renderApp() {
   const client = createAdsClient(AdRequestGate.opened()) as PreviewAdsClient;
   setAdsClientForTesting(client);
-  render(
+  renderInDocument(
     <>
       <Text>Menú de la app</Text>
       <AdsOverlayHost />
@@ -68,13 +76,13 @@ describe('an interstitial whose overlay', () => {
     const client = renderApp();
     const { events } = await showAd(client);
     // While the code is on its way, a cover keeps the app out of reach.
-    expect(screen.getByTestId('preview-cover')).toBeOnTheScreen();
+    expect(queryByTestId('preview-cover')).not.toBeNull();
 
     await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_RETRY_MS));
 
     expect(load).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('preview-cover')).toBeNull();
-    expect(screen.getByText('Menú de la app')).toBeOnTheScreen();
+    expect(queryByTestId('preview-cover')).toBeNull();
+    expect(queryByText('Menú de la app')).not.toBeNull();
     expect(events).toEqual(['showed', 'impression', 'failed: overlay-unavailable']);
     expect(client.overlay.value).toBeNull();
   });
@@ -84,11 +92,11 @@ describe('an interstitial whose overlay', () => {
     const client = renderApp();
     const { events } = await showAd(client);
     await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_TIMEOUT_MS - 1));
-    expect(screen.getByTestId('preview-cover')).toBeOnTheScreen();
+    expect(queryByTestId('preview-cover')).not.toBeNull();
 
     await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(screen.queryByTestId('preview-cover')).toBeNull();
-    expect(screen.getByText('Menú de la app')).toBeOnTheScreen();
+    expect(queryByTestId('preview-cover')).toBeNull();
+    expect(queryByText('Menú de la app')).not.toBeNull();
     expect(events).toEqual(['showed', 'impression', 'failed: overlay-unavailable']);
     expect(client.overlay.value).toBeNull();
   });
@@ -104,7 +112,7 @@ describe('an interstitial whose overlay', () => {
     const second = await showAd(client);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(load).toHaveBeenCalledTimes(3);
-    fireEvent.press(screen.getByText('Cerrar'));
+    press(getByText('Cerrar'));
     expect(second.events).toEqual(['showed', 'impression', 'dismissed']);
   });
 
@@ -113,9 +121,9 @@ describe('an interstitial whose overlay', () => {
     const client = renderApp();
     const { events } = await showAd(client);
     await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_RETRY_MS));
-    fireEvent.press(screen.getByText('Cerrar'));
+    press(getByText('Cerrar'));
     expect(events).toEqual(['showed', 'impression', 'dismissed']);
-    expect(screen.getByText('Menú de la app')).toBeOnTheScreen();
+    expect(queryByText('Menú de la app')).not.toBeNull();
   });
 });
 
@@ -142,8 +150,8 @@ describe('the consent form', () => {
     });
     await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_RETRY_MS));
     await expect(outcome).resolves.toBe('failed: Loading module preview_views failed.');
-    expect(screen.getByText('Menú de la app')).toBeOnTheScreen();
-    expect(screen.queryByTestId('preview-cover')).toBeNull();
+    expect(queryByText('Menú de la app')).not.toBeNull();
+    expect(queryByTestId('preview-cover')).toBeNull();
     await expect(consent.getConsentInfo()).resolves.toEqual({
       canRequestAds: false,
       privacyOptionsRequired: false,
@@ -163,10 +171,10 @@ describe('the consent form', () => {
       );
     });
     await act(() => jest.advanceTimersByTimeAsync(ON_DEMAND_TIMEOUT_MS - 1));
-    expect(screen.getByTestId('preview-cover')).toBeOnTheScreen();
+    expect(queryByTestId('preview-cover')).not.toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));
     await expect(outcome).resolves.toBe('failed: The preview overlays did not arrive in time');
-    expect(screen.queryByTestId('preview-cover')).toBeNull();
+    expect(queryByTestId('preview-cover')).toBeNull();
     await expect(consent.getConsentInfo()).resolves.toEqual({
       canRequestAds: false,
       privacyOptionsRequired: false,
@@ -187,7 +195,7 @@ describe('the consent form', () => {
         first = consent.loadAndShowConsentFormIfRequired();
       });
       await act(() => jest.advanceTimersByTimeAsync(0));
-      fireEvent.press(screen.getByText('Consentir'));
+      press(getByText('Consentir'));
       await act(() => first);
     }
     let closed = false;
@@ -198,14 +206,14 @@ describe('the consent form', () => {
       void asking.then(() => (closed = true));
     });
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(screen.getByText('No consentir')).toBeOnTheScreen();
+    expect(queryByText('No consentir')).not.toBeNull();
     const request = previewConsentForm.value;
     expect(request?.dismiss !== undefined).toBe(fromPrivacyOptions);
 
     await act(async () => request?.dismiss?.());
     expect(closed).toBe(fromPrivacyOptions);
     if (fromPrivacyOptions) {
-      expect(screen.queryByText('No consentir')).toBeNull();
+      expect(queryByText('No consentir')).toBeNull();
       await expect(consent.getConsentInfo()).resolves.toEqual({
         canRequestAds: true,
         privacyOptionsRequired: true,

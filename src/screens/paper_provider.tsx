@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { useAppTheme } from './app_theme';
+import { useAppTheme } from '../themes/app_theme';
 
 export interface AppPaperProviderProps {
   /** What draws the UI toolkit's components. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Portal, ThemeProvider } from 'react-native-paper';
 
-import { useAppTheme } from './app_theme';
+import { useAppTheme } from '../themes/app_theme';
 
 export interface PaperOverlayHostProps {
   /** Overlays drawn with the UI toolkit's components. */

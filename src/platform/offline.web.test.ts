@@ -7,7 +7,7 @@ import {
   TAKEOVER_WAIT_MS,
   type UpdateHooks,
 } from './offline.web';
-import type { WaitingWorker } from '../platform/worker_takeover.web';
+import type { WaitingWorker } from './worker_takeover.web';
 
 /** A page whose load event, first paint and idle slot the test fires itself. */
 class FakePage {
