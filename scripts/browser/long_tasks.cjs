@@ -32,8 +32,8 @@ const workNames = new Set([
  * @typedef {{ name: string; ph: string; ts: number; dur?: number; pid: number; tid: number;
  *   id?: string; args?: any }} TraceEvent
  * @typedef {{ name: string; url: string; ms: number }} TaskPart
- * @typedef {{ atMs: number; ms: number; scripts: TaskPart[]; jsMsByScript: Record<string, number> }}
- *   LongTask
+ * @typedef {{ atMs: number; ms: number; scripts: TaskPart[]; entered: string[];
+ *   jsMsByScript: Record<string, number> }} LongTask
  */
 
 /** The renderer's main threads that ran the page's own scripts, as `pid:tid`. */
@@ -107,21 +107,20 @@ function scriptName(/** @type {string} */ url) {
 }
 
 /**
- * The page's main-thread tasks longer than `overMs`, in order: when each began (ms from the first
- * task of the page), how long it took, what it ran (its outermost script events), and how many ms
- * of JavaScript it ran with each script on the stack (from the CPU profile, where the trace has it).
+ * The page's main-thread tasks in order (the outermost only: a task can run one nested in it):
+ * when each began (ms from the first task of the page), how long it took, what it ran (its
+ * outermost script events), and how many ms of JavaScript it ran with each script on the stack
+ * (from the CPU profile, where the trace has one).
  * @param {{ traceEvents: TraceEvent[] } | TraceEvent[]} trace
- * @param {number} overMs
  * @returns {LongTask[]}
  */
-function longTasksFromTrace(trace, overMs) {
+function tasksFromTrace(trace) {
   const events = Array.isArray(trace) ? trace : trace.traceEvents;
   const threads = pageThreads(events);
   const onPage = events.filter((e) => threads.has(`${e.pid}:${e.tid}`) && e.ph === 'X');
   const tasks = onPage
     .filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
     .sort((a, b) => a.ts - b.ts);
-  // Only the outermost task counts: a task can run one nested in it.
   const outermost = [];
   for (const task of tasks) {
     const last = outermost[outermost.length - 1];
@@ -132,42 +131,71 @@ function longTasksFromTrace(trace, overMs) {
   const start = outermost[0].ts;
   const work = onPage.filter((e) => workNames.has(e.name)).sort((a, b) => a.ts - b.ts);
   const samples = jsSamples(events, threads);
-  return outermost
-    .filter((task) => (task.dur ?? 0) > overMs * 1000)
-    .map((task) => {
-      const end = task.ts + (task.dur ?? 0);
-      /** @type {TaskPart[]} */
-      const scripts = [];
-      let reached = task.ts;
-      for (const event of work) {
-        if (event.ts < reached || event.ts >= end) continue;
-        const url = event.args?.data?.url ?? event.args?.data?.type ?? '';
-        scripts.push({
-          name: event.name,
-          url: scriptName(url),
-          ms: round((event.dur ?? 0) / 1000),
-        });
-        reached = event.ts + (event.dur ?? 0);
+  let next = 0;
+  return outermost.map((task) => {
+    const end = task.ts + (task.dur ?? 0);
+    /** @type {TaskPart[]} */
+    const scripts = [];
+    while (next < work.length && work[next].ts < task.ts) next++;
+    /** @type {Set<string>} */
+    const entered = new Set();
+    let reached = task.ts;
+    for (let i = next; i < work.length && work[i].ts < end; i++) {
+      const event = work[i];
+      if (event.name === 'EvaluateScript' || event.name === 'FunctionCall') {
+        entered.add(scriptName(event.args?.data?.url ?? ''));
       }
-      /** @type {Record<string, number>} */
-      const jsMsByScript = {};
-      for (const sample of samples) {
-        if (sample.at < task.ts || sample.at >= end) continue;
-        for (const url of sample.urls) {
-          const name = scriptName(String(url));
-          jsMsByScript[name] = (jsMsByScript[name] ?? 0) + sample.length / 1000;
-        }
+      if (event.ts < reached) continue;
+      const url = event.args?.data?.url ?? event.args?.data?.type ?? '';
+      scripts.push({ name: event.name, url: scriptName(url), ms: round((event.dur ?? 0) / 1000) });
+      reached = event.ts + (event.dur ?? 0);
+    }
+    /** @type {Record<string, number>} */
+    const jsMsByScript = {};
+    for (const sample of samples) {
+      if (sample.at < task.ts || sample.at >= end) continue;
+      for (const url of sample.urls) {
+        const name = scriptName(String(url));
+        jsMsByScript[name] = (jsMsByScript[name] ?? 0) + sample.length / 1000;
       }
-      for (const name of Object.keys(jsMsByScript)) jsMsByScript[name] = round(jsMsByScript[name]);
-      return {
-        atMs: round((task.ts - start) / 1000),
-        ms: round((task.dur ?? 0) / 1000),
-        scripts,
-        jsMsByScript,
-      };
-    });
+    }
+    for (const name of Object.keys(jsMsByScript)) jsMsByScript[name] = round(jsMsByScript[name]);
+    return {
+      atMs: round((task.ts - start) / 1000),
+      ms: round((task.dur ?? 0) / 1000),
+      scripts,
+      entered: [...entered],
+      jsMsByScript,
+    };
+  });
+}
+
+/**
+ * The page's main-thread tasks longer than `overMs`, in order (see tasksFromTrace).
+ * @param {{ traceEvents: TraceEvent[] } | TraceEvent[]} trace
+ * @param {number} overMs
+ */
+function longTasksFromTrace(trace, overMs) {
+  return tasksFromTrace(trace).filter((task) => task.ms > overMs);
+}
+
+/**
+ * The tasks that ran a script whose file name matches `script`: the task that ran the script
+ * itself, and every task that the page began in one of the script's functions (an event's
+ * listener, a timer's or a message's callback).
+ * @param {{ traceEvents: TraceEvent[] } | TraceEvent[]} trace
+ * @param {RegExp} script
+ */
+function tasksEnteringScript(trace, script) {
+  return tasksFromTrace(trace).filter((task) => task.entered.some((name) => script.test(name)));
 }
 
 const round = (/** @type {number} */ ms) => Math.round(ms * 10) / 10;
 
-module.exports = { longTasksFromTrace, sampledTraceCategories, traceCategories };
+module.exports = {
+  longTasksFromTrace,
+  sampledTraceCategories,
+  tasksEnteringScript,
+  tasksFromTrace,
+  traceCategories,
+};

@@ -1,7 +1,10 @@
 // Prints the main thread's long tasks while a web export starts at "/" under a CPU throttle, from
 // a Chromium trace, each with the scripts it ran; for a look at where a start blocks the page.
 //
-//   node scripts/browser/long_tasks.mjs [--dir dist] [--runs 3] [--throttle 4] [--over 50]
+//   node scripts/browser/long_tasks.mjs [--dir dist] [--runs 3] [--throttle 4] [--over 50] [--samples]
+//
+// After each run's long tasks it sums up the tasks that ran the topic screens' piece (its script,
+// or a callback of its own): how many, their total, and the longest.
 //
 // The export is served gzipped on 127.0.0.1; each run opens a fresh profile, waits for the home
 // menu and then for the topic screens' piece, fetched once the menu is up, to have run.
@@ -12,7 +15,12 @@ import { parseArgs } from 'node:util';
 const require = createRequire(import.meta.url);
 const { launchChromium } = require('./chromium.cjs');
 const { serveStatic } = require('./static_server.cjs');
-const { longTasksFromTrace, sampledTraceCategories, traceCategories } = require('./long_tasks.cjs');
+const {
+  longTasksFromTrace,
+  sampledTraceCategories,
+  tasksEnteringScript,
+  traceCategories,
+} = require('./long_tasks.cjs');
 
 const { values } = parseArgs({
   options: {
@@ -37,9 +45,9 @@ try {
     await browser.startTracing(page, {
       categories: values.samples ? sampledTraceCategories : traceCategories,
     });
-    const piece = page.waitForResponse((response) => response.url().includes('deferred_ui'));
+    const fetched = page.waitForResponse((response) => response.url().includes('deferred_ui'));
     await page.goto(url + '/');
-    await piece;
+    await fetched;
     // The piece runs once fetched; the time after it shows any long task it leaves behind.
     await page.waitForTimeout(Number(values.settle));
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
@@ -52,6 +60,12 @@ try {
         console.log(`    JS by script on the stack: ${JSON.stringify(task.jsMsByScript)}`);
       }
     }
+    const piece = tasksEnteringScript(trace, /^deferred_ui-/).map((task) => task.ms);
+    const total = piece.reduce((sum, ms) => sum + ms, 0);
+    console.log(
+      `  the piece: ${piece.length} tasks, ${total.toFixed(1)} ms in all, the longest ` +
+        `${Math.max(0, ...piece).toFixed(1)} ms (${piece.join(', ')})`,
+    );
     await context.close();
   }
 } finally {

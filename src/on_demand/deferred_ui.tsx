@@ -14,15 +14,26 @@ addLaterIcons();
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each part of the piece runs in a step of its own */
 // The toolkit's own modules run what they import as soon as they run, so the first part that
-// draws a button would run nearly all of the toolkit in one step: its building blocks run first,
-// a step each, in an order in which each finds what it is made of already run.
+// draws a button would run nearly all of the toolkit in one step. Its building blocks run first
+// instead, a step each, in an order in which each finds most of what it is made of already run.
+// Each module in toolkit_parts/ reads its block as it runs (an import used only later may run
+// only then), and the step reads it again.
+interface ToolkitPart {
+  part: unknown;
+}
 const toolkitParts = [
-  () => require('./toolkit_parts/animated'),
-  () => require('./toolkit_parts/text'),
-  () => require('./toolkit_parts/touchable_ripple'),
-  () => require('./toolkit_parts/surface'),
-  () => require('./toolkit_parts/activity_indicator'),
-  () => require('./toolkit_parts/icon'),
+  () => (require('./toolkit_parts/image') as ToolkitPart).part,
+  () => (require('./toolkit_parts/animated') as ToolkitPart).part,
+  () => (require('./toolkit_parts/theme_tokens') as ToolkitPart).part,
+  () => (require('./toolkit_parts/overlay') as ToolkitPart).part,
+  () => (require('./toolkit_parts/theming') as ToolkitPart).part,
+  () => (require('./toolkit_parts/text') as ToolkitPart).part,
+  () => (require('./toolkit_parts/touchable_ripple') as ToolkitPart).part,
+  () => (require('./toolkit_parts/surface') as ToolkitPart).part,
+  () => (require('./toolkit_parts/activity_indicator') as ToolkitPart).part,
+  () => (require('./toolkit_parts/icon') as ToolkitPart).part,
+  () => (require('./toolkit_parts/portal') as ToolkitPart).part,
+  () => (require('./toolkit_parts/dialog') as ToolkitPart).part,
 ];
 
 const parts = {

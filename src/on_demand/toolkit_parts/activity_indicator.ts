@@ -1,4 +1,4 @@
 // The toolkit's spinner.
 import { ActivityIndicator } from 'react-native-paper';
 
-export { ActivityIndicator };
+export const part = ActivityIndicator;

@@ -1,4 +1,4 @@
 // The toolkit's icon.
 import { Icon } from 'react-native-paper';
 
-export { Icon };
+export const part = Icon;

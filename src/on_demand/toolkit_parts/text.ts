@@ -1,4 +1,4 @@
-// The toolkit's text, in the theme's type scale.
+// The toolkit's text, and its animated text.
 import { Text } from 'react-native-paper';
 
-export { Text };
+export const part = Text;

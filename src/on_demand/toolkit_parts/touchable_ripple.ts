@@ -1,4 +1,4 @@
-// The toolkit's pressable area, with the colour library its ripple is mixed with.
+// The toolkit's pressable area.
 import { TouchableRipple } from 'react-native-paper';
 
-export { TouchableRipple };
+export const part = TouchableRipple;
