@@ -81,6 +81,6 @@ describe('the deferred piece', () => {
       RatingDialogView: 'RatingDialogView from dialog',
       showRatingPrompt: 'showRatingPrompt from decision',
     });
-    expect(Object.keys(ui)).toHaveLength(14);
+    expect(Object.keys(ui ?? {})).toHaveLength(14);
   });
 });
