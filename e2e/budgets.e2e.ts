@@ -16,6 +16,7 @@ import {
   usedJsHeap,
   type FirstScreen,
 } from '../scripts/browser/measure.cjs';
+import { tasksEnteringScript, traceCategories } from '../scripts/browser/long_tasks.cjs';
 import { launchChromium, serverUrl, waitForTitle } from './app';
 
 // The budgets the app is held to; 1 KB = 1024 bytes, as everywhere in our scripts.
@@ -215,6 +216,39 @@ describe('first screen', () => {
     expect(screen.bannerFirstFrame).toEqual({ width: 320, height: 50 });
     expect(screen.bannerSizes.length).toBeGreaterThan(0);
     expect(screen.bannerSizes).toEqual(screen.bannerSizes.map(() => ({ width: 320, height: 50 })));
+  });
+});
+
+describe("the topic screens' piece", () => {
+  // On Lighthouse's mobile profile (a CPU four times slower) no task of the piece's should pass
+  // about 50 ms; its parts run a task each. Measured under the same throttle, on a machine that
+  // may be busy: the piece's work must be spread over many tasks, none of them more than a
+  // quarter of the whole, and none far over the mark.
+  it('runs in many short tasks once fetched, at four times slower CPU', async () => {
+    const context = await browser.newContext({ viewport });
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await browser.startTracing(page, { categories: traceCategories });
+      const fetched = page.waitForResponse((response) => response.url().includes('deferred_ui'));
+      await page.goto(serverUrl() + '/');
+      await fetched;
+      // The steps follow one another without a pause: the page is idle only once they have run.
+      await page.evaluate(
+        () => new Promise((done) => requestIdleCallback(() => done(null), { timeout: 20_000 })),
+      );
+      await page.waitForTimeout(500);
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+      const tasks = tasksEnteringScript(trace, /^deferred_ui-/).map((task) => task.ms);
+      const total = tasks.reduce((sum, ms) => sum + ms, 0);
+      const longest = Math.max(...tasks);
+      expect(tasks.length).toBeGreaterThanOrEqual(10);
+      expect(longest).toBeLessThanOrEqual(total / 4);
+      expect(longest).toBeLessThanOrEqual(100);
+    } finally {
+      await context.close();
+    }
   });
 });
 

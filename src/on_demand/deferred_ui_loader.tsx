@@ -3,17 +3,20 @@ import type { ReactElement } from 'react';
 import { ListenActionPending } from '../read_aloud/listen_action_pending';
 import { screenTitles } from '../navigation/screen_titles';
 import { ShareActionPending } from '../sharing/share_action_pending';
+import type { DeferredUi } from './deferred_ui';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 import { OnDemandPiece } from './on_demand';
 
-/** What the deferred piece brings: the topic screens, their frame, and the dialogs' toolkit. */
-export type DeferredUi = typeof import('./deferred_ui');
+export type { DeferredUi };
 
 /**
  * Everything the first screen does not draw, fetched in one piece when first needed; the topic
- * screens, the overlay layer, the rating dialog and "Compartir" all come from here.
+ * screens, the overlay layer, the rating dialog and "Compartir" all come from here. The piece is
+ * there once all of its parts have run, a step at a time (see deferred_ui.tsx).
  */
-export const deferredUi = new OnDemandPiece<DeferredUi>(() => import('./deferred_ui'));
+export const deferredUi = new OnDemandPiece<DeferredUi>(() =>
+  import('./deferred_ui').then((piece) => piece.evaluateDeferredUi()),
+);
 
 /** The name under which the piece exports each topic screen. */
 type TopicScreenName = {

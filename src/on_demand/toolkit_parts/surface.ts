@@ -1,0 +1,4 @@
+// The toolkit's raised surface, with its shadows.
+import { Surface } from 'react-native-paper';
+
+export const part = Surface;
