@@ -22,7 +22,7 @@ import { previewConsentForm } from './consent_client.web';
 import { Observable, useObservable } from '../lib/observable';
 import { holdHistoryEntry } from '../platform/history_entry';
 import { PreviewCover } from './preview/cover.web';
-import { loadPreviewViews } from '../on_demand/preview_overlays.web';
+import { loadPreviewViews } from './preview_overlays.web';
 import type { PreviewBanner, PreviewBannerStatus } from './preview/banner_status.web';
 
 // The web has no ad units. So that the whole ad flow can be seen and tested in a browser, this

@@ -32,7 +32,7 @@ describe('the icon drawings', () => {
   it("of every tile and of the route button come with the topic screens' code", () => {
     let names: MaterialIconName[] = [];
     const table = tableAfter(() => {
-      jest.requireActual('../on_demand/deferred_ui');
+      jest.requireActual('../deferred_ui/deferred_ui');
       const blocks: Blocks = [
         jest.requireActual<{ lineaAtencionBlocks: Blocks }>('../screens/linea_atencion')
           .lineaAtencionBlocks,

@@ -1,6 +1,6 @@
 import { whenConsentSettled } from '../ads/ads';
 import { deployment } from '../config/deployment';
-import { deferredUi } from '../on_demand/deferred_ui_loader';
+import { deferredUi } from '../lazy/deferred_ui_loader';
 import { isAndroid } from '../platform/device';
 import { getPreferences } from '../platform/preferences';
 import { storeRating } from '../platform/store_review';

@@ -5,7 +5,7 @@ import { FakePreferences } from '../platform/testing/fake_preferences';
 import { FakeStoreReview } from '../platform/testing/fake_store_review';
 import { ratingTitleRed } from '../themes/palette';
 import { ON_DEMAND_RETRY_MS } from '../on_demand/on_demand';
-import type { DeferredUi } from '../on_demand/deferred_ui_loader';
+import type { DeferredUi } from '../lazy/deferred_ui_loader';
 import { RatingDialogHost, ratingDialogOpener } from './rating_dialog';
 import { RatingPrompt, type RatingDialogActions, type RatingDialogResult } from './rating_prompt';
 import { SerialQueue } from './serial_queue';
@@ -15,14 +15,14 @@ import { ratingDecision } from './rating_decision';
 function dialogCode() {
   return {
     ...jest.requireActual('./rating_dialog_view'),
-    ...jest.requireActual('../on_demand/paper_overlay_host'),
+    ...jest.requireActual('../lazy/paper_overlay_host'),
   } as DeferredUi;
 }
 
 // The piece is fetched by a mock, so that a test can make its fetch fail or wait; each test
 // starts with the piece not yet fetched.
 const mockFetchCode = jest.fn(() => Promise.resolve(dialogCode()));
-jest.mock('../on_demand/deferred_ui_loader', () => {
+jest.mock('../lazy/deferred_ui_loader', () => {
   const { OnDemandPiece } = jest.requireActual('../on_demand/on_demand');
   const fresh = () =>
     new OnDemandPiece(() => mockFetchCode(), { recover: () => Promise.resolve(false) });
@@ -34,9 +34,7 @@ jest.mock('../on_demand/deferred_ui_loader', () => {
     fetchAfresh: () => (piece = fresh()),
   };
 });
-const { fetchAfresh } = jest.requireMock<{ fetchAfresh: () => void }>(
-  '../on_demand/deferred_ui_loader',
-);
+const { fetchAfresh } = jest.requireMock<{ fetchAfresh: () => void }>('../lazy/deferred_ui_loader');
 
 // The view brings the UI toolkit's dialog: compiling it on a cold cache takes longer than one
 // test may, so it is loaded once before the timed tests.

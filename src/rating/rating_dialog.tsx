@@ -1,7 +1,7 @@
 import { useEffect, useState, type JSX } from 'react';
 
-import { deferredUi } from '../on_demand/deferred_ui_loader';
-import { DialogLayer } from '../on_demand/dialog_layer';
+import { deferredUi } from '../lazy/deferred_ui_loader';
+import { DialogLayer } from '../lazy/dialog_layer';
 import { useOnDemand } from '../on_demand/on_demand';
 import {
   finishRatingDialogRequest,

@@ -13,7 +13,7 @@ import {
 } from './app_navigator';
 import { ReadySignal } from '../navigation/navigator_ready';
 import { AppRouter, type RouteBuilder } from './app_router';
-import type { LazyScreen } from '../on_demand/lazy_screen';
+import type { LazyScreen } from '../lazy/lazy_screen';
 import { InformacionScreen } from '../screens/informacion';
 import { HomeScreen } from '../screens/home';
 

@@ -7,7 +7,7 @@ import { useMounted } from '../hooks/use_mounted';
 import { whenIdle } from '../lib/when_idle';
 import { MaterialIcon } from '../icons/material_icon';
 import type { MenuOption } from '../models/menu_options';
-import { prefetchScreens } from '../on_demand/deferred_ui_loader';
+import { prefetchScreens } from '../lazy/deferred_ui_loader';
 import { menuCatalogue } from './menu_catalogue';
 import { useNavigatorReady } from '../navigation/navigator_ready';
 import { usePushNamed } from '../navigation/push_named';

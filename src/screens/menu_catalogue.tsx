@@ -1,5 +1,5 @@
 import { MenuOption } from '../models/menu_options';
-import { topicScreens as screens } from '../on_demand/deferred_ui_loader';
+import { topicScreens as screens } from '../lazy/deferred_ui_loader';
 
 let catalogue: readonly MenuOption[] | undefined;
 

@@ -7,7 +7,7 @@
 // nearly nothing: `evaluateDeferredUi` requires the piece's parts one step at a time (in the
 // browser, a task each), each step running the modules that it is the first to need.
 import { addLaterIcons } from '../icons/material_icons_later';
-import { evaluateInSteps } from './evaluate_in_steps';
+import { evaluateInSteps } from '../on_demand/evaluate_in_steps';
 
 // The icons only these screens draw come with them.
 addLaterIcons();
@@ -71,7 +71,8 @@ const parts = {
     (require('../screens/politicas') as typeof import('../screens/politicas')).PoliticasScreen,
   // The rating dialog draws the toolkit's dialog and buttons; what puts it up comes with it.
   PaperOverlayHost: () =>
-    (require('./paper_overlay_host') as typeof import('./paper_overlay_host')).PaperOverlayHost,
+    (require('../lazy/paper_overlay_host') as typeof import('../lazy/paper_overlay_host'))
+      .PaperOverlayHost,
   RatingDialogView: () =>
     (require('../rating/rating_dialog_view') as typeof import('../rating/rating_dialog_view'))
       .RatingDialogView,

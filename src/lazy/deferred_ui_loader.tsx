@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { ListenActionPending } from '../read_aloud/listen_action_pending';
 import { screenTitles } from '../navigation/screen_titles';
 import { ShareActionPending } from '../sharing/share_action_pending';
-import type { DeferredUi } from './deferred_ui';
+import type { DeferredUi } from '../deferred_ui/deferred_ui';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
-import { OnDemandPiece } from './on_demand';
+import { OnDemandPiece } from '../on_demand/on_demand';
 
 export type { DeferredUi };
 
@@ -15,7 +15,7 @@ export type { DeferredUi };
  * there once all of its parts have run, a step at a time (see deferred_ui.tsx).
  */
 export const deferredUi = new OnDemandPiece<DeferredUi>(() =>
-  import('./deferred_ui').then((piece) => piece.evaluateDeferredUi()),
+  import('../deferred_ui/deferred_ui').then((piece) => piece.evaluateDeferredUi()),
 );
 
 /** The name under which the piece exports each topic screen. */

@@ -1,6 +1,8 @@
 // The piece's entry, with the browser's steps: every module it is made of is a fake that notes
 // when it runs, so that the test sees which step ran what.
-jest.mock('./evaluate_in_steps', () => jest.requireActual('./evaluate_in_steps.web'));
+jest.mock('../on_demand/evaluate_in_steps', () =>
+  jest.requireActual('../on_demand/evaluate_in_steps.web'),
+);
 
 const mockRan: string[] = [];
 function mockPart(name: string, exports: string[]) {
@@ -8,7 +10,7 @@ function mockPart(name: string, exports: string[]) {
   return Object.fromEntries(exports.map((key) => [key, `${key} from ${name}`]));
 }
 jest.mock('../screens/paper_provider', () => mockPart('provider', ['AppPaperProvider']));
-jest.mock('./paper_overlay_host', () => mockPart('overlay host', ['PaperOverlayHost']));
+jest.mock('../lazy/paper_overlay_host', () => mockPart('overlay host', ['PaperOverlayHost']));
 jest.mock('../rating/rating_dialog_view', () => mockPart('dialog', ['RatingDialogView']));
 jest.mock('../rating/rating_decision', () => mockPart('decision', ['showRatingPrompt']));
 jest.mock('../screens/que_es_vardel', () => mockPart('screen', ['QueEsVardelScreen']));

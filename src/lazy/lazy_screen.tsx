@@ -1,8 +1,8 @@
 import { lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OnDemandBoundary } from './on_demand_boundary';
-import { useOnDemand, type OnDemandPiece } from './on_demand';
+import { OnDemandBoundary } from '../on_demand/on_demand_boundary';
+import { useOnDemand, type OnDemandPiece } from '../on_demand/on_demand';
 import { ListenActionPending } from '../read_aloud/listen_action_pending';
 import { useAppTheme } from '../themes/app_theme';
 import { AppBar } from '../widgets/app_bar';

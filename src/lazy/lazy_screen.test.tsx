@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { installFakeAdsClient } from '../ads/testing/fake_ads_client';
 import { lazyScreen } from './lazy_screen';
-import { ON_DEMAND_RETRY_MS, OnDemandPiece } from './on_demand';
-import { flakyFetch } from './testing/flaky_fetch';
+import { ON_DEMAND_RETRY_MS, OnDemandPiece } from '../on_demand/on_demand';
+import { flakyFetch } from '../on_demand/testing/flaky_fetch';
 import { ListenActionPending } from '../read_aloud/listen_action_pending';
 import { ShareActionPending } from '../sharing/share_action_pending';
 

@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PaperOverlayHostProps } from './paper_overlay_host';
-import { OnDemandBoundary } from './on_demand_boundary';
+import { OnDemandBoundary } from '../on_demand/on_demand_boundary';
 
 export interface DialogLayerProps {
   /** The toolkit's host for overlays, which comes with the code fetched on demand. */
