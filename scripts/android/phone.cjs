@@ -592,14 +592,14 @@ class Phone {
     if (made !== undefined) return made;
     this.modules ??= new Map();
     // The feature flags' C++ module answers every flag; undefined leaves the JS default.
-    const spec = this.moduleSpecs()[name];
+    const answers = this.moduleAnswers()[name];
     const module =
       name === 'NativeReactNativeFeatureFlagsCxx'
         ? new Proxy({}, { get: (_t, key) => (key === 'then' ? undefined : () => undefined) })
         : name === 'NativeDOMCxx'
-          ? spec
-          : spec
-            ? this.moduleFrom(name, spec)
+          ? answers
+          : answers
+            ? this.moduleFrom(name, answers)
             : inertModules.has(name)
               ? this.inertModule(name)
               : null;
@@ -627,9 +627,9 @@ class Phone {
     );
   }
 
-  moduleFrom(name, spec) {
+  moduleFrom(name, answers) {
     const phone = this;
-    const { constants = {}, ...methods } = spec;
+    const { constants = {}, ...methods } = answers;
     const module = {
       getConstants: () => (typeof constants === 'function' ? constants() : constants),
       addListener: () => undefined,
@@ -649,7 +649,7 @@ class Phone {
     this.task(() => this.callable.RCTDeviceEventEmitter().emit(name, body));
   }
 
-  moduleSpecs() {
+  moduleAnswers() {
     const phone = this;
     const setup = this.setup;
     const device = this.device;
