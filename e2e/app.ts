@@ -22,6 +22,10 @@ export const screens = topics.map(({ route, label, title, banner }) => ({
   banner,
 }));
 
+/** What the person sees drawn with exactly `label`: a menu row, a button's text. */
+export const row = (page: Page, label: string) =>
+  page.getByText(label, { exact: true }).filter({ visible: true });
+
 /**
  * Waits until a visible app bar on `page` shows `title`, over the screen's own body: not the
  * loading body a screen shows while its code is on its way.

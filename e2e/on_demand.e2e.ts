@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
-import { AppSession, launchChromium, serverUrl } from './app';
+import { AppSession, launchChromium, row, serverUrl } from './app';
 import { exportDir } from './exports';
 
 // The code fetched on demand on a poor network or a host in the middle of a deploy: a chunk
@@ -21,9 +21,6 @@ const DIALOG = '[role="dialog"][aria-label="Valorar App"]';
 const TOPICS = /\/deferred_ui-[0-9a-f]+\.js(\?|$)/;
 const OVERLAYS = /\/views-[0-9a-f]+\.js(\?|$)/;
 const indexHtml = readFileSync(join(exportDir, 'index.html'), 'utf8');
-
-const row = (page: Page, label: string) =>
-  page.getByText(label, { exact: true }).filter({ visible: true });
 
 /** A fresh profile without the offline worker, its timers on Playwright's clock if asked. */
 async function open(clock = false) {

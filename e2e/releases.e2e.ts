@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from './app';
+import { launchChromium, row } from './app';
 import { deploy, exportDir, renamedExport } from './exports';
 import { serveStatic } from './static_server';
 
@@ -22,9 +22,6 @@ afterAll(async () => {
 });
 
 const viewport = { width: 400, height: 800 };
-
-const row = (page: Page, label: string) =>
-  page.getByText(label, { exact: true }).filter({ visible: true });
 
 const exportName = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="export"]')?.getAttribute('content'));

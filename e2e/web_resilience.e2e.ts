@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { AppSession, launchChromium, screens, serverUrl } from './app';
+import { AppSession, launchChromium, row, screens, serverUrl } from './app';
 import { deploy, exportDir, renamedExport } from './exports';
 import { serveStatic } from './static_server';
 
@@ -20,9 +20,6 @@ afterAll(async () => {
 const DIALOG = '[role="dialog"][aria-label="Valorar App"]';
 const LOAD_FAILED = 'No se pudo cargar esta pantalla. Revisa tu conexión.';
 const NOT_LOADED = 'La aplicación no terminó de cargar. Revisa tu conexión.';
-
-const row = (page: Page, label: string) =>
-  page.getByText(label, { exact: true }).filter({ visible: true });
 
 /** The stored rating value whose key ends with `name`. */
 function stored(page: Page, name: string) {
