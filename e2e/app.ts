@@ -26,6 +26,15 @@ export const screens = topics.map(({ route, label, title, banner }) => ({
 export const row = (page: Page, label: string) =>
   page.getByText(label, { exact: true }).filter({ visible: true });
 
+/** Waits until `condition`, which reads what the test has seen of the page, holds. */
+export async function waitUntil(condition: () => boolean, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /**
  * Waits until a visible app bar on `page` shows `title`, over the screen's own body: not the
  * loading body a screen shows while its code is on its way.

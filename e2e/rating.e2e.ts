@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium, serverUrl } from './app';
+import { launchChromium, serverUrl, waitUntil } from './app';
 
 // One browser profile across real reloads: each reload is a new start of the app.
 let browser: Browser;
@@ -107,14 +107,6 @@ class Profile {
       },
       [name, value] as const,
     );
-  }
-}
-
-async function waitUntil(condition: () => boolean, timeoutMs = 10000) {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium, row } from './app';
+import { launchChromium, row, waitUntil } from './app';
 import { deploy, exportDir, renamedExport } from './exports';
 import { serveStatic } from './static_server';
 
@@ -303,12 +303,20 @@ describe('a site whose servers answer with two exports in turn', () => {
     // The screens' code cannot be had from either server.
     await page.route('**/deferred_ui-*.js*', (route) => route.abort('internetdisconnected'));
     let loads = 0;
+    // The second failure in a row of each page's fetch is where it asks whether to reload.
+    const secondFailures: number[] = [];
     page.on('load', () => (loads += 1));
+    page.on('console', (message) => {
+      if (message.text().includes('did not arrive (try 2)')) secondFailures.push(loads);
+    });
     await page.goto(base + '/');
-    // The home screen fetches that code once it is up, fails twice, and finds another export.
-    await page.waitForTimeout(15_000);
-    expect(loads).toBe(2);
+    // The home screen fetches that code once it is up, fails twice, and finds another export:
+    // it reloads. The reloaded page fails twice too, finds the other export again, and stays.
+    await waitUntil(() => secondFailures.includes(2), 45_000);
     await row(page, 'Redes Sociales').waitFor();
+    // A reload would follow its page's answer at once; give it that long and a little more.
+    await page.waitForTimeout(1000);
+    expect(loads).toBe(2);
     await context.close();
   });
 });
